@@ -1,0 +1,120 @@
+import { format } from 'date-fns';
+
+/** A text that is not of the form a formatter expects (a bad date, a bad instant). */
+export class FormatError extends Error {
+  override name = 'FormatError';
+}
+
+// Indian digit grouping: the last three digits, then groups of two. Built once and reused.
+let _inr: ((whole: number) => string) | undefined;
+
+function inr(): (whole: number) => string {
+  if (!_inr) {
+    _inr = (whole: number) => {
+      const sign = whole < 0 ? '-' : '';
+      const digits = String(Math.abs(whole));
+      if (digits.length <= 3) return sign + digits;
+      const head = digits.slice(0, -3);
+      const tail = digits.slice(-3);
+      const groups: string[] = [];
+      for (let end = head.length; end > 0; end -= 2) groups.unshift(head.slice(Math.max(0, end - 2), end));
+      return `${sign}${groups.join(',')},${tail}`;
+    };
+  }
+  return _inr;
+}
+
+/** Paise to "₹" and whole rupees, rounded half away from zero, with Indian grouping. */
+export function rupees(paise: number): string {
+  const abs = Math.abs(paise);
+  const whole = Math.floor((abs + 50) / 100);
+  return `₹${inr()(paise < 0 && whole !== 0 ? -whole : whole)}`;
+}
+
+/** Minutes after midnight to a 12-hour time such as "6:05 PM". */
+export function fmtMin(minute: number): string {
+  const hours = Math.trunc(minute / 60);
+  const h12 = hours % 12 === 0 ? 12 : hours % 12;
+  const mm = String(minute % 60).padStart(2, '0');
+  return `${h12}:${mm} ${hours % 24 < 12 ? 'AM' : 'PM'}`;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** A date-time's local calendar date as "yyyy-MM-dd". */
+export function ymd(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+type YMD = { y: number; m: number; d: number };
+
+function splitDate(text: string): YMD {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) throw new FormatError(`Not a date: ${text}`);
+  const y = Number(match[1]);
+  const m = Number(match[2]);
+  const d = Number(match[3]);
+  const probe = new Date(Date.UTC(y, m - 1, d));
+  if (probe.getUTCFullYear() !== y || probe.getUTCMonth() !== m - 1 || probe.getUTCDate() !== d) {
+    throw new FormatError(`Not a date: ${text}`);
+  }
+  return { y, m, d };
+}
+
+/** Whether a text is a real calendar date written "yyyy-MM-dd". */
+export function isDateText(text: unknown): text is string {
+  if (typeof text !== 'string') return false;
+  try {
+    splitDate(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** "yyyy-MM-dd" to that date at local midnight. */
+export function parseDate(text: string): Date {
+  const { y, m, d } = splitDate(text);
+  const date = new Date(y, m - 1, d);
+  // Years below 100 would otherwise be read as 19xx.
+  if (y < 100) date.setFullYear(y);
+  return date;
+}
+
+/** "EEE d MMM", e.g. "Mon 21 Dec", always in English. */
+export function prettyDate(text: string): string {
+  return format(parseDate(text), 'EEE d MMM');
+}
+
+/** Calendar days from `from` to `to`; counted on the calendar, so a daylight-saving change cannot shift it. */
+export function daysBetween(from: string, to: string): number {
+  const a = splitDate(from);
+  const b = splitDate(to);
+  return Math.round((Date.UTC(b.y, b.m - 1, b.d) - Date.UTC(a.y, a.m - 1, a.d)) / 86_400_000);
+}
+
+/** "Today", "Tomorrow" or "EEE d" for a date seen from the club's today. */
+export function dayLabel(date: string, today: string): string {
+  const days = daysBetween(today, date);
+  if (days === 0) return 'Today';
+  if (days === 1) return 'Tomorrow';
+  return format(parseDate(date), 'EEE d');
+}
+
+/** The instant of a club wall-clock date and minute (the club clock is UTC+5:30). */
+export function clubInstant(date: string, minute: number): Date {
+  const { y, m, d } = splitDate(date);
+  return new Date(Date.UTC(y, m - 1, d) + (minute - 330) * 60_000);
+}
+
+/** Upper-cased first letters of a name's first and last words; "?" for an empty name. */
+export function initialsOf(name: string): string {
+  const pieces = name
+    .trim()
+    .split(/\s+/)
+    .filter((p) => p.length > 0);
+  if (pieces.length === 0) return '?';
+  const first = pieces[0].charAt(0);
+  const last = pieces.length > 1 ? pieces[pieces.length - 1].charAt(0) : '';
+  return (first + last).toUpperCase();
+}
