@@ -1,5 +1,5 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { Clock } from './clock';
 import { HttpError } from './errors';
@@ -31,7 +31,8 @@ export type ServerOptions = {
   settings?: Partial<Settings>;
   /** The address the links of payment pages point at; by default the address the server listens on. */
   origin?: string;
-  logger?: boolean;
+  /** Fastify's logger; off by default. */
+  logger?: FastifyServerOptions['logger'];
 };
 
 const OUTAGE_TEXT = {

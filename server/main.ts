@@ -11,7 +11,8 @@ async function main(): Promise<void> {
   const host = process.env.HOST ?? '127.0.0.1';
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${process.env.PORT}`);
   const demoMode = process.env.ZELMOR_DEMO !== '0';
-  const app = buildServer({ demoMode, testSwitches: demoMode && isLoopbackAddress(host) });
+  // Only failures are logged; request lines would be noise.
+  const app = buildServer({ demoMode, testSwitches: demoMode && isLoopbackAddress(host), logger: { level: 'error' } });
   await app.listen({ port, host });
   const address = app.server.address();
   const shown = address !== null && typeof address === 'object' ? address.port : port;
