@@ -1,0 +1,3 @@
+import { TabShellRoute } from '@/main/tab_shell';
+
+export default TabShellRoute;

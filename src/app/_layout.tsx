@@ -1,0 +1,3 @@
+import { ZelmorApp } from '@/main/zelmor_app';
+
+export default ZelmorApp;

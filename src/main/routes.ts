@@ -1,0 +1,103 @@
+/**
+ * The route table's rules that do not need React: who may stay where (the redirect),
+ * the start location, and how query values become screen arguments.
+ */
+
+/** What the redirect reads of the session at the moment it runs. */
+export type Gate = {
+  onboarded: boolean;
+  /** A token is held. */
+  signedIn: boolean;
+  /** Signed in with a loaded member whose name is still empty. */
+  needsProfile: boolean;
+};
+
+export type Query = Record<string, string | undefined>;
+
+/** The tabs of the shell, in order. */
+export const TAB_PATHS = ['/home', '/book', '/matches', '/club', '/profile'] as const;
+
+/** Locations a signed-out visitor may stay on. */
+export function isPublic(path: string): boolean {
+  return path === '/login' || path === '/book' || path.startsWith('/slots/');
+}
+
+/**
+ * Where a location must go instead, or undefined to stay. `path` is the location without its
+ * query; the query matters only for "/login".
+ */
+export function redirect(gate: Gate, path: string, query: Query = {}): string | undefined {
+  if (!gate.onboarded) return path === '/onboarding' ? undefined : '/onboarding';
+  if (gate.needsProfile) return path === '/login' ? undefined : '/login';
+  if (gate.signedIn) {
+    if (path === '/join' || path === '/onboarding') return '/home';
+    if (path === '/login') return query.back === '1' ? undefined : '/home';
+    return undefined;
+  }
+  return isPublic(path) ? undefined : '/login';
+}
+
+export const REDIRECT_LIMIT = 5;
+
+export class RedirectLoopError extends Error {
+  override name = 'RedirectLoopError';
+}
+
+/** Splits "/a/b?x=1" into its path and query. */
+export function splitLocation(location: string): { path: string; query: Query } {
+  const cut = location.indexOf('?');
+  const path = cut < 0 ? location : location.slice(0, cut);
+  const query: Query = {};
+  if (cut >= 0) new URLSearchParams(location.slice(cut + 1)).forEach((v, k) => (query[k] ??= v));
+  return { path, query };
+}
+
+/** Runs the redirect until a location stays; more than the limit is a router error. */
+export function settle(gate: Gate, location: string): string {
+  let current = location;
+  for (let hops = 0; ; hops++) {
+    const { path, query } = splitLocation(current);
+    const next = redirect(gate, path, query);
+    if (next === undefined) return current;
+    if (hops >= REDIRECT_LIMIT) throw new RedirectLoopError(`Too many redirects from ${location}`);
+    current = next;
+  }
+}
+
+/** The start location: an empty path or "/" starts at "/home"; anything else as it is. */
+export function startLocation(initial: string): string {
+  const location = initial === '' ? '/' : initial;
+  return location === '/' ? '/home' : location;
+}
+
+/** A query flag is on only when its text is exactly "1". */
+export function flag(value: string | string[] | undefined): boolean {
+  return value === '1';
+}
+
+/** A query text read as a whole number, or undefined when it is not one. */
+export function wholeNumber(value: string | string[] | undefined): number | undefined {
+  if (typeof value !== 'string' || !/^[+-]?\d+$/.test(value)) return undefined;
+  const n = Number(value);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** A single query text (expo-router may hand over arrays for repeated keys). */
+export function text(value: string | string[] | undefined): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Builds an in-app location with every path value encoded as one segment. */
+export function appPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
+  return strings.reduce(
+    (out, part, i) => out + part + (i < values.length ? encodeURIComponent(String(values[i])) : ''),
+    '',
+  );
+}
+
+/** Appends a query to an in-app path, leaving out undefined values. */
+export function withQuery(path: string, query: Record<string, string | number | undefined>): string {
+  const entries = Object.entries(query).filter(([, v]) => v !== undefined);
+  if (entries.length === 0) return path;
+  return `${path}?${entries.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&')}`;
+}

@@ -1,0 +1,86 @@
+import { Slot, usePathname } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { font, palette } from '@/theme';
+import { Icon, type IconName } from '@/widgets/icons';
+import { useIsWide } from '@/widgets/web_frame';
+
+import { go } from './navigation';
+import { RouteGate } from './route_gate';
+
+type Tab = { path: string; icon: IconName; activeIcon: IconName; label: string };
+
+export const TABS: Tab[] = [
+  { path: '/home', icon: 'home_outlined', activeIcon: 'home_rounded', label: 'Home' },
+  { path: '/book', icon: 'window_outlined', activeIcon: 'window_outlined', label: 'Book' },
+  { path: '/matches', icon: 'sports_baseball_outlined', activeIcon: 'sports_baseball_outlined', label: 'Play' },
+  { path: '/club', icon: 'calendar_view_week_outlined', activeIcon: 'calendar_view_week_outlined', label: 'Club' },
+  { path: '/profile', icon: 'person_outline_rounded', activeIcon: 'person_outline_rounded', label: 'Me' },
+];
+
+/**
+ * The shell route: the active tab's page (one at a time, without transitions) in the shell.
+ * The page is gated like every routed page, so a tab the member may not see never mounts.
+ */
+export function TabShellRoute() {
+  const location = usePathname();
+  return (
+    <TabShell location={location}>
+      <RouteGate route={{ name: location.replace(/^\//, '') }}>
+        <Slot />
+      </RouteGate>
+    </TabShell>
+  );
+}
+
+/** The tab pages with the bottom bar under them; on a wide window the side menu takes its place. */
+export function TabShell({ location, children }: { location: string; children: ReactNode }) {
+  const wide = useIsWide();
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>{children}</View>
+      {!wide && <BottomTabBar location={location} />}
+    </View>
+  );
+}
+
+export function BottomTabBar({ location }: { location: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {TABS.map((tab) => {
+        const active = tab.path === location;
+        return (
+          <Pressable
+            key={tab.path}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected: active }}
+            onPress={() => go(tab.path)}
+            style={styles.tab}
+          >
+            <Icon name={active ? tab.activeIcon : tab.icon} size={22} color={active ? palette.clay : palette.muted} />
+            <Text style={[styles.label, active ? styles.labelActive : styles.labelIdle]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.paper },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: palette.white,
+    borderTopWidth: 1,
+    borderTopColor: palette.line,
+  },
+  tab: { flex: 1, height: 70, alignItems: 'center', justifyContent: 'center', gap: 3 },
+  label: { fontSize: 11 },
+  labelActive: { ...font(600), color: palette.ink },
+  labelIdle: { ...font(500), color: palette.muted },
+});

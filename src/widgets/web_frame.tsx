@@ -1,0 +1,195 @@
+import { usePathname } from 'expo-router';
+import { createContext, type ReactNode, useContext } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { go, push } from '@/main/navigation';
+import { font, palette } from '@/theme';
+import { ZelmorLogo } from '@/widgets/common';
+import { Icon, type IconName } from '@/widgets/icons';
+
+/** From this width the app stands in a centred column. */
+export const COLUMN_FROM = 640;
+/** From this width a side menu takes the place of the bottom tab bar. */
+export const WIDE_FROM = 900;
+const COLUMN = 620;
+const MENU = 248;
+
+/** Whether the window is wide enough for the side menu (the column does not change it). */
+export function useIsWide(): boolean {
+  return useWindowDimensions().width >= WIDE_FROM;
+}
+
+export type FrameLayout = { kind: 'phone' } | { kind: 'column'; column: number } | { kind: 'menu'; column: number };
+
+/** How a window of width `w` frames the page on `path`. */
+export function frameLayout(w: number, path: string): FrameLayout {
+  if (w < COLUMN_FROM) return { kind: 'phone' };
+  if (w < WIDE_FROM) return { kind: 'column', column: COLUMN };
+  const column = path === '/book' ? Math.min(w - MENU, 1240) : Math.min(COLUMN, w - MENU - 48);
+  return { kind: 'menu', column };
+}
+
+const ScreenWidth = createContext<number | undefined>(undefined);
+
+/** The width the pages may use: the column's on a wide window, else the window's. */
+export function useScreenWidth(): number {
+  const window = useWindowDimensions().width;
+  return useContext(ScreenWidth) ?? window;
+}
+
+/** Frames the routed app for wide windows; every page, sheet and dialog lies inside it. */
+export function WebFrame({ children }: { children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  const path = usePathname();
+  const layout = frameLayout(width, path);
+  if (layout.kind === 'phone') return <View style={styles.fill}>{children}</View>;
+  const column = (
+    <View style={[styles.column, { width: layout.column }]}>
+      <ScreenWidth.Provider value={layout.column}>{children}</ScreenWidth.Provider>
+    </View>
+  );
+  if (layout.kind === 'column') return <View style={styles.backdrop}>{column}</View>;
+  return (
+    <View style={[styles.backdrop, styles.row]}>
+      <SideMenu path={path} />
+      <View style={styles.rest}>{column}</View>
+    </View>
+  );
+}
+
+type Entry = { path: string; icon: IconName; activeIcon: IconName; label: string; open: 'go' | 'push' };
+
+const MAIN: Entry[] = [
+  { path: '/home', icon: 'home_outlined', activeIcon: 'home_rounded', label: 'Home', open: 'go' },
+  { path: '/book', icon: 'grid_view_outlined', activeIcon: 'grid_view_rounded', label: 'Book a court', open: 'go' },
+  { path: '/matches', icon: 'sports_tennis_outlined', activeIcon: 'sports_tennis_rounded', label: 'Play', open: 'go' },
+  { path: '/club', icon: 'storefront_outlined', activeIcon: 'storefront_rounded', label: 'Club', open: 'go' },
+  { path: '/profile', icon: 'person_outline_rounded', activeIcon: 'person_rounded', label: 'Me', open: 'go' },
+];
+
+const MORE: Entry[] = [
+  {
+    path: '/bookings',
+    icon: 'event_note_outlined',
+    activeIcon: 'event_note_rounded',
+    label: 'My bookings',
+    open: 'push',
+  },
+  { path: '/cafe', icon: 'local_cafe_outlined', activeIcon: 'local_cafe_rounded', label: 'Café', open: 'push' },
+  { path: '/shop', icon: 'shopping_bag_outlined', activeIcon: 'shopping_bag_rounded', label: 'Shop', open: 'push' },
+  {
+    path: '/membership',
+    icon: 'workspace_premium_outlined',
+    activeIcon: 'workspace_premium_rounded',
+    label: 'Membership',
+    open: 'push',
+  },
+  {
+    path: '/wallet',
+    icon: 'account_balance_wallet_outlined',
+    activeIcon: 'account_balance_wallet_rounded',
+    label: 'Wallet',
+    open: 'push',
+  },
+];
+
+/** An entry is active on its own path and, but for "/home", on the paths below it. */
+export function isActiveEntry(entryPath: string, path: string): boolean {
+  return path === entryPath || (entryPath !== '/home' && path.startsWith(`${entryPath}/`));
+}
+
+function SideMenu({ path }: { path: string }) {
+  const bare = path === '/login' || path === '/onboarding';
+  return (
+    <View style={styles.menu} accessibilityRole="menu">
+      <View style={styles.logo}>
+        <ZelmorLogo height={30} />
+      </View>
+      <Text style={styles.tagline}>Padel & pickleball · Tarvelton</Text>
+      {!bare && (
+        <>
+          {MAIN.map((e) => (
+            <MenuEntry key={e.path} entry={e} active={isActiveEntry(e.path, path)} />
+          ))}
+          <Text style={styles.more}>MORE</Text>
+          {MORE.map((e) => (
+            <MenuEntry key={e.path} entry={e} active={isActiveEntry(e.path, path)} />
+          ))}
+        </>
+      )}
+      <View style={styles.flex} />
+      {!bare && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Book a court"
+          onPress={() => go('/book')}
+          style={styles.bookButton}
+        >
+          <Icon name="add_rounded" size={20} color={palette.white} />
+          <Text style={styles.bookLabel}>Book a court</Text>
+        </Pressable>
+      )}
+      <Text style={styles.footer}>8 courts · 2 AC domes · café</Text>
+    </View>
+  );
+}
+
+function MenuEntry({ entry, active }: { entry: Entry; active: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={entry.label}
+      accessibilityState={{ selected: active }}
+      onPress={() => (entry.open === 'go' ? go(entry.path) : void push(entry.path))}
+      style={[styles.entry, active && styles.entryActive]}
+    >
+      <Icon name={active ? entry.activeIcon : entry.icon} size={22} color={active ? palette.clay : palette.slate} />
+      <Text style={[styles.entryLabel, active && styles.entryLabelActive]}>{entry.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { flex: 1, backgroundColor: palette.backdrop, alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  rest: { flex: 1, alignItems: 'center' },
+  column: {
+    flex: 1,
+    backgroundColor: palette.paper,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: palette.line,
+    overflow: 'hidden',
+    boxShadow: '0px 0px 30px rgba(0,0,0,0.05)',
+  },
+  menu: { width: MENU, backgroundColor: palette.white, paddingHorizontal: 16, paddingVertical: 24 },
+  logo: { alignItems: 'flex-start', marginBottom: 6 },
+  tagline: { ...font(400), fontSize: 12, color: palette.muted, marginBottom: 20 },
+  more: { ...font(600), fontSize: 11, letterSpacing: 1.2, color: palette.muted, marginTop: 18, marginBottom: 6 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    marginBottom: 2,
+  },
+  entryActive: { backgroundColor: palette.softClay },
+  entryLabel: { ...font(500), fontSize: 14, color: palette.ink },
+  entryLabelActive: { ...font(600), color: palette.deepClay },
+  flex: { flex: 1 },
+  bookButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minHeight: 48,
+    borderRadius: 14,
+    backgroundColor: palette.clay,
+    marginBottom: 12,
+  },
+  bookLabel: { ...font(700), fontSize: 15, color: palette.white },
+  footer: { ...font(400), fontSize: 11, color: palette.muted, textAlign: 'center' },
+});
