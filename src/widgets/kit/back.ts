@@ -1,0 +1,15 @@
+import { canPop, go, pop } from '@/main/navigation';
+import { useOverlayEntry } from '@/widgets/overlay';
+
+/**
+ * What the back buttons of the top bars do: close the route-less page (or sheet) they stand
+ * in; otherwise pop the routed page, or go to "/home" when there is nothing to pop.
+ */
+export function useBack(): () => void {
+  const entry = useOverlayEntry();
+  return () => {
+    if (entry) entry.close();
+    else if (canPop()) pop();
+    else go('/home');
+  };
+}

@@ -1,0 +1,13 @@
+/**
+ * The design kit: the text style `ts`, the small stateless views every screen is built from,
+ * and the naming functions for court pictures, sports and avatar colours.
+ */
+export { type AssetRef, assetSource } from './assets';
+export { BottomBar, HoldStrip, LineTabs, PriceBar, TopBar } from './bars';
+export { BK, DButton } from './buttons';
+export { DCard, IconBox, IconTile, PhotoBox, RowsCard } from './cards';
+export { AddCircle, ChipRow, DChip, RadioDot, Seg } from './controls';
+export { Avatar, BillLine, Caps, Note, SectionTitle, Tag2 } from './labels';
+export { avatarColor, courtPhoto, sportName } from './naming';
+export { type Insets } from './primitives';
+export { ts } from './text';
