@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { isLoopbackAddress } from '../loopback';
 import { busyWith, checkDuration } from '../courts';
 import { notFound, refuse } from '../errors';
+import { gatewayTestSignature } from '../gateway_test_signature';
 import { markPagePaid } from '../pay_pages';
 import { type Body, bodyOf, optBool, reqInt, reqText } from '../request_body';
 import { courtOf, type Ctx, deskCode, memberOf, newId } from '../state';
@@ -126,6 +127,22 @@ export function testSwitchRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (body.notes !== undefined) manifest.notes = reqText(body, 'notes');
     ctx.state.manifest = manifest;
     return manifest;
+  });
+
+  /**
+   * Plays the gateway taking the payment of one of its orders: {orderId}. Answers what the
+   * gateway's checkout hands the app, signed with this run's test secret, so the app's stand-in
+   * for the checkout needs no secret of its own. Nothing is settled: the app still verifies it.
+   */
+  app.post('/gateway/pay', async (req) => {
+    const orderId = reqText(bodyOf(req.body), 'orderId');
+    if (!ctx.state.gatewayOrders.has(orderId)) notFound('Gateway order');
+    const paymentId = newId(ctx.state, 'pay_');
+    return {
+      razorpay_order_id: orderId,
+      razorpay_payment_id: paymentId,
+      razorpay_signature: await gatewayTestSignature(orderId, paymentId, ctx.settings.gatewaySecret),
+    };
   });
 
   /** Marks a browser payment page paid: {token?}; without a token, the newest page still open. */
