@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { CancelBookingScreen } from '@/screens/cancel_booking_screen';
+
+export default function CancelBookingRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <CancelBookingScreen id={id} />;
+}
