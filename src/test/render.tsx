@@ -1,3 +1,4 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,8 +11,12 @@ import { OverlayHost } from '@/widgets/overlay';
 
 import { FakeApi, memoryPrefs } from './fake_api';
 
+// The icon fonts, loaded before the first test renders: icons then draw at once instead of
+// updating after the test has looked.
+void Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
+
 /** A phone-sized window without insets. */
-const METRICS = {
+export const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };

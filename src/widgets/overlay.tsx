@@ -23,6 +23,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { theme } from '@/theme';
+import { motion } from '@/widgets/kit/primitives';
 
 /**
  * The one overlay host of the app: bottom sheets, dialogs, route-less pages and the toast,
@@ -264,8 +265,9 @@ function Layer({ entry, shown, covered }: { entry: Entry; shown: boolean; covere
 
 /** 0 → 1 once, when the layer first shows. */
 function useEntrance(duration = 220) {
-  const [t] = useState(() => new Animated.Value(0));
+  const [t] = useState(() => new Animated.Value(motion.enabled ? 0 : 1));
   useEffect(() => {
+    if (!motion.enabled) return;
     const run = Animated.timing(t, { toValue: 1, duration, easing: Easing.out(Easing.cubic), useNativeDriver: false });
     run.start();
     return () => run.stop();
@@ -325,10 +327,7 @@ function SheetLayer({ entry, children }: { entry: Entry; children: ReactNode }) 
   return (
     <>
       <Barrier entry={entry} opacity={t} />
-      <Animated.View
-        style={[styles.sheet, { paddingBottom: insets.bottom, transform: [{ translateY }] }]}
-        accessibilityViewIsModal
-      >
+      <Animated.View style={[styles.sheet, { paddingBottom: insets.bottom, transform: [{ translateY }] }]}>
         <View style={styles.handleArea} {...pan.panHandlers}>
           <View style={[styles.handle, { backgroundColor: theme.sheet.handle }]} />
         </View>
@@ -345,9 +344,7 @@ function DialogLayer({ entry, children }: { entry: Entry; children: ReactNode })
     <>
       <Barrier entry={entry} opacity={t} />
       <View style={styles.dialogPlace} pointerEvents="box-none">
-        <Animated.View style={[styles.dialog, { opacity: t, transform: [{ scale }] }]} accessibilityViewIsModal>
-          {children}
-        </Animated.View>
+        <Animated.View style={[styles.dialog, { opacity: t, transform: [{ scale }] }]}>{children}</Animated.View>
       </View>
     </>
   );
@@ -363,6 +360,10 @@ function Toast({ toast: current }: { toast: ToastView | undefined }) {
   const leaving = current?.leaving ?? false;
   useEffect(() => {
     if (id === undefined) return;
+    if (!motion.enabled) {
+      opacity.setValue(leaving ? 0 : 1);
+      return;
+    }
     const run = Animated.timing(opacity, {
       toValue: leaving ? 0 : 1,
       duration: TOAST_EXIT_MS,
@@ -377,6 +378,7 @@ function Toast({ toast: current }: { toast: ToastView | undefined }) {
     <View style={[styles.toastPlace, { bottom: insets.bottom + TOAST_LIFT }]} pointerEvents="box-none">
       <Animated.View
         style={[styles.toast, { opacity }]}
+        accessible
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         aria-live="polite"

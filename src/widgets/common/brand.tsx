@@ -3,7 +3,7 @@ import { Easing, Image, View } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
 
 import { palette } from '@/theme';
-import { useReducedMotion } from '@/widgets/kit/primitives';
+import { motion, useReducedMotion } from '@/widgets/kit/primitives';
 
 const LOGO = require('../../../assets/images/brand/zelmor-logo.png');
 const LOGO_LIGHT = require('../../../assets/images/brand/zelmor-logo-light.png');
@@ -20,6 +20,7 @@ export function ZelmorLogo(props: LogoSize & { light?: boolean }) {
       source={props.light ? LOGO_LIGHT : LOGO}
       style={{ width, height: width / LOGO_ASPECT }}
       resizeMode="contain"
+      accessible
       accessibilityRole="image"
       accessibilityLabel="The Zelmor"
     />
@@ -60,10 +61,10 @@ export function MarkPainter({ size, rise, bounce }: { size: number } & MarkFrame
 
 /** The animated brand mark, announced as "Loading". */
 export function ZelmorLoader({ size }: { size: number }) {
-  const reduced = useReducedMotion();
+  const still = useReducedMotion() || !motion.enabled;
   const [frame, setFrame] = useState<MarkFrame>(() => markFrame(0, false));
   useEffect(() => {
-    if (reduced) return;
+    if (still) return;
     const start = Date.now();
     let raf = 0;
     const tick = () => {
@@ -73,7 +74,7 @@ export function ZelmorLoader({ size }: { size: number }) {
     };
     raf = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(raf);
-  }, [reduced]);
+  }, [still]);
   return (
     <View
       style={{ width: size, height: size }}
@@ -82,7 +83,7 @@ export function ZelmorLoader({ size }: { size: number }) {
       accessibilityLabel="Loading"
       accessibilityLiveRegion="polite"
     >
-      <MarkPainter size={size} {...(reduced ? markFrame(1, true) : frame)} />
+      <MarkPainter size={size} {...(still ? markFrame(1, true) : frame)} />
     </View>
   );
 }

@@ -8,7 +8,13 @@ import { Box } from './views';
 const COURT = '30,88 58,24 122,24 150,88';
 
 /** The empty-court drawing (a court in perspective, a ball and a paddle), stretched to its size. */
-export function EmptyCourtPainter({ width, height }: { width: number | `${number}%`; height: number | `${number}%` }) {
+export function EmptyCourtPainter({
+  width = 180,
+  height = 110,
+}: {
+  width?: number | `${number}%`;
+  height?: number | `${number}%`;
+}) {
   return (
     <Svg
       width={width}

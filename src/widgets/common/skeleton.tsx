@@ -2,7 +2,7 @@ import { useEffect, useId, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { svgId } from '@/widgets/kit/primitives';
+import { motion, svgId } from '@/widgets/kit/primitives';
 
 import { Box } from './views';
 
@@ -22,7 +22,7 @@ export function Skeleton({ width, height, radius }: { width?: number; height: nu
     const loop = Animated.loop(
       Animated.timing(v, { toValue: 1, duration: SHIMMER_MS, easing: Easing.linear, useNativeDriver: false }),
     );
-    loop.start();
+    if (motion.enabled) loop.start();
     return () => loop.stop();
   }, [v]);
   const onLayout = (e: LayoutChangeEvent) => setW(e.nativeEvent.layout.width);

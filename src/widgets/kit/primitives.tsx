@@ -12,6 +12,12 @@ import {
 } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+/**
+ * Whether views animate. Off under jest, where looping and easing animations only add timer
+ * churn and act() warnings to component tests; views then show their end state at once.
+ */
+export const motion = { enabled: process.env.NODE_ENV !== 'test' };
+
 /** Space around or inside a view: one number for every side, or per side. */
 export type Insets =
   number | { top?: number; bottom?: number; left?: number; right?: number; horizontal?: number; vertical?: number };
@@ -80,7 +86,7 @@ export function Spinner({ size, stroke, color }: { size: number; stroke: number;
     const loop = Animated.loop(
       Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
     );
-    loop.start();
+    if (motion.enabled) loop.start();
     return () => loop.stop();
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
@@ -119,6 +125,7 @@ export function useBorderTween(color: string, width: number, duration = 200) {
   const [t] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (pair.from.color === pair.to.color && pair.from.width === pair.to.width) return;
+    if (!motion.enabled) return;
     t.setValue(0);
     const run = Animated.timing(t, { toValue: 1, duration, easing: Easing.out(Easing.ease), useNativeDriver: false });
     run.start();
@@ -152,6 +159,10 @@ export function useReducedMotion(): boolean {
 export function useTween(target: number, duration: number): Animated.Value {
   const [v] = useState(() => new Animated.Value(target));
   useEffect(() => {
+    if (!motion.enabled) {
+      v.setValue(target);
+      return;
+    }
     const run = Animated.timing(v, {
       toValue: target,
       duration,
