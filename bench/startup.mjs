@@ -5,12 +5,12 @@
  * the JavaScript in dist/ (raw and gzipped). It prints figures and fails nothing.
  *
  *   EXPO_OFFLINE=1 npx expo export -p web   # once, for dist/
- *   node bench/startup.mjs [runs=5]
+ *   node bench/startup.mjs [runs=5] [--dist=dist]
  *
  * The app's club server need not run: the start-up goes on without it.
  */
 import { readdir, readFile } from 'node:fs/promises';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
@@ -20,14 +20,16 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.mjs';
 import { startStaticServer } from '../e2e/static_server.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const DIST = join(ROOT, 'dist');
+const distArg = process.argv.find((a) => a.startsWith('--dist='));
+const DIST = resolve(ROOT, distArg ? distArg.slice('--dist='.length) : 'dist');
 const ROUTED = '[data-testid="routed-screen"]';
 const CPU_SLOWDOWN = 4;
 const WAIT_MS = 30_000;
 
-const runs = Number(process.argv[2] ?? 5);
+const runsArg = process.argv.slice(2).find((a) => !a.startsWith('--'));
+const runs = Number(runsArg ?? 5);
 if (!Number.isInteger(runs) || runs < 1) {
-  console.error(`bench: the number of runs must be a whole number above 0, not ${process.argv[2]}`);
+  console.error(`bench: the number of runs must be a whole number above 0, not ${runsArg}`);
   process.exit(1);
 }
 
@@ -91,7 +93,7 @@ async function main() {
     js = await filesUnder(join(DIST, '_expo'), '.js');
     await readFile(join(DIST, 'index.html'));
   } catch {
-    console.error('bench: no web export in dist/; run `EXPO_OFFLINE=1 npx expo export -p web` first');
+    console.error(`bench: no web export in ${DIST}; run \`EXPO_OFFLINE=1 npx expo export -p web\` first`);
     process.exit(1);
   }
 

@@ -10,20 +10,23 @@
  *
  * --reuse-dist  skip the export and serve the dist/ already there (it must have been exported
  *               for the same API address; the run stops when it was not).
- * Environment: E2E_API_PORT (default 4311), E2E_WEB_PORT (default 4312), CHROMIUM_PATH.
+ * Environment: E2E_API_PORT (default 4311), E2E_WEB_PORT (default 4312), CHROMIUM_PATH,
+ * E2E_DIST (the export's folder, default dist; another folder keeps clear of other exports).
  */
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromiumPath } from './chromium.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const DIST = join(ROOT, 'dist');
+/** Where the web build goes: dist/, or E2E_DIST (relative to the repo) when another run uses dist/. */
+const DIST_NAME = process.env.E2E_DIST || 'dist';
+const DIST = resolve(ROOT, DIST_NAME);
 const BIN = join(ROOT, 'node_modules', '.bin');
 const HOST = '127.0.0.1';
 
@@ -121,12 +124,13 @@ async function distTalksToDemo() {
 async function exportWeb() {
   log(`exporting the web build for ${apiBase}`);
   const env = { EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiBase, CI: '1' };
-  const first = await run('expo', ['export', '-p', 'web'], { env }).done;
+  const argv = ['export', '-p', 'web', '--output-dir', DIST];
+  const first = await run('expo', argv, { env }).done;
   if (first !== 0) fail(`the web export failed (exit ${first})`);
   if (await distTalksToDemo()) return;
   // A transform cache from an export for another address can hide the new one.
   log('the export still holds another API address; exporting again with a clear cache');
-  const second = await run('expo', ['export', '-p', 'web', '--clear'], { env }).done;
+  const second = await run('expo', [...argv, '--clear'], { env }).done;
   if (second !== 0) fail(`the web export failed (exit ${second})`);
   if (!(await distTalksToDemo())) fail(`the export does not use ${apiBase}`);
 }
@@ -200,9 +204,9 @@ async function main() {
 
   if (reuseDist) {
     if (!(await distTalksToDemo())) {
-      fail(`dist/ was not exported for ${apiBase}; run without --reuse-dist to export it`);
+      fail(`${DIST_NAME}/ was not exported for ${apiBase}; run without --reuse-dist to export it`);
     }
-    log('reusing dist/');
+    log(`reusing ${DIST_NAME}/`);
   } else {
     await exportWeb();
   }
