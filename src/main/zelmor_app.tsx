@@ -6,6 +6,7 @@ import {
   Inter_800ExtraBold,
   useFonts,
 } from '@expo-google-fonts/inter';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Stack, useGlobalSearchParams, usePathname, useRootNavigationState } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
@@ -30,7 +31,15 @@ const UPDATE_CHECK_MS = 3000;
 /** Start-up: the preference store and the session, the club settings and the member, then the app. */
 export function ZelmorApp() {
   const [session, setSession] = useState<Session>();
-  useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold, Inter_800ExtraBold });
+  useFonts({
+    Inter_400Regular,
+    Inter_500Medium,
+    Inter_600SemiBold,
+    Inter_700Bold,
+    Inter_800ExtraBold,
+    ...MaterialIcons.font,
+    ...MaterialCommunityIcons.font,
+  });
 
   useEffect(() => {
     let live = true;
@@ -77,9 +86,7 @@ function AppRoot({ session }: { session: Session }) {
   return (
     <SessionScope session={session}>
       <WebFrame>
-        <OverlayHost>
-          <RoutedApp mountedRef={routedMounted} />
-        </OverlayHost>
+        <RoutedApp mountedRef={routedMounted} />
       </WebFrame>
     </SessionScope>
   );
@@ -102,6 +109,7 @@ function RoutedApp({ mountedRef }: { mountedRef: { current: boolean } }) {
   }, [mountedRef]);
 
   useEffect(() => trackRootState(state), [state]);
+  const topKey = state?.routes?.[state.index ?? state.routes.length - 1]?.key;
 
   // The redirect: on every navigation and on every session notification.
   const query: Record<string, string> = {};
@@ -114,12 +122,14 @@ function RoutedApp({ mountedRef }: { mountedRef: { current: boolean } }) {
   }, [needsMove, target, session.version]);
 
   return (
-    <View style={styles.fill} testID="routed-screen">
-      <Stack
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.pageBackground } }}
-        screenLayout={({ route, children }) => <RouteGate route={route}>{children}</RouteGate>}
-      />
-    </View>
+    <OverlayHost routeKey={topKey}>
+      <View style={styles.fill} testID="routed-screen">
+        <Stack
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.pageBackground } }}
+          screenLayout={({ route, children }) => <RouteGate route={route}>{children}</RouteGate>}
+        />
+      </View>
+    </OverlayHost>
   );
 }
 
