@@ -1,0 +1,5 @@
+import { PlayersScreen } from '@/screens/players_screen';
+
+export default function PlayersRoute() {
+  return <PlayersScreen pick={false} preselected={[]} />;
+}
