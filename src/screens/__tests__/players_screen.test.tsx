@@ -4,7 +4,8 @@ import { ApiException } from '@/core/api';
 import type { Json } from '@/core/json';
 import { AppUser, type PlayerCard } from '@/core/models';
 import { push } from '@/main/navigation';
-import { FakeApi, type FakeRequest, renderWithApp } from '@/test/render';
+import { FakeApi, type FakeRequest } from '@/test/fake_api';
+import { renderWithApp } from '@/test/render';
 
 import { inviteOk, nearLevel, pickLabel, pickPlayers, PlayersScreen, SEARCH_DELAY_MS } from '../players_screen';
 
@@ -39,10 +40,10 @@ function club(extra: Record<string, Json | Error | ((req: FakeRequest) => Json)>
 const loads = (api: FakeApi) => api.calls.filter((c) => c.method === 'GET').map((c) => `${c.path} ${c.query?.q ?? ''}`);
 
 async function openDirectory(api = club(), level?: number) {
-  const out = renderWithApp(<PlayersScreen pick={false} preselected={[]} />, { api });
-  if (level !== undefined) out.session.user = AppUser.fromJson({ id: 'u1', name: 'Aarav', level });
+  const { session } = renderWithApp(<PlayersScreen pick={false} preselected={[]} />, { api });
+  if (level !== undefined) session.user = AppUser.fromJson({ id: 'u1', name: 'Aarav', level });
   await act(async () => undefined);
-  return out;
+  return { api };
 }
 
 const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Search by name or phone'), text);
