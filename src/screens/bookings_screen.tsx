@@ -2,10 +2,8 @@ import { format } from 'date-fns';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Api } from '@/core/api';
 import { parseDate, prettyDate } from '@/core/format';
-import { asArray } from '@/core/json';
-import { Booking } from '@/core/models';
+import type { Booking } from '@/core/models';
 import { useSession } from '@/core/session_scope';
 import { appPath } from '@/main/routes';
 import { go, push } from '@/main/navigation';
@@ -14,14 +12,10 @@ import { AsyncBody, EmptyCourtPainter, useFuture } from '@/widgets/common';
 import { BK, BottomBar, Caps, DButton, DCard, LineTabs, Tag2, TopBar, ts } from '@/widgets/kit';
 import { Tap } from '@/widgets/kit/primitives';
 
+import { loadBookings } from './booking_loads';
 import { areaOf, type CardContext, cardTexts } from './booking_card_texts';
 import { tabsOf, withDayHeaders } from './booking_tabs';
 import { cancelHoursOf, clubTodayOf, groupLabel, nowMinute, range } from './booking_times';
-
-/** The member's bookings of every status, each read strictly; any failure fails the whole load. */
-export async function loadBookings(api: Api): Promise<Booking[]> {
-  return asArray(await api.get('/bookings'), 'bookings').map((j) => Booking.fromJson(j));
-}
 
 const EMPTY = [
   {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type Api, ApiException, apiPath } from '@/core/api';
+import { ApiException, apiPath } from '@/core/api';
 import { useBusy, useMounted } from '@/core/hooks';
 import { prettyDate, rupees } from '@/core/format';
-import { Booking } from '@/core/models';
+import type { Booking } from '@/core/models';
 import { useSession, useSessionRead } from '@/core/session_scope';
 import { canPop, go, pop } from '@/main/navigation';
 import { palette } from '@/theme';
@@ -12,13 +12,9 @@ import { AsyncBody, toast, useFuture } from '@/widgets/common';
 import { Icon } from '@/widgets/icons';
 import { assetSource, BillLine, BK, BottomBar, courtPhoto, DButton, DCard, DChip, TopBar, ts } from '@/widgets/kit';
 
+import { loadBooking } from './booking_loads';
 import { cancelHoursOf, fullRefund, range } from './booking_times';
 import { cancelledMessage, DESK_DECIDES, paidNote, paidSharesNote, paidValue, REASONS } from './cancel_texts';
-
-/** One booking, read strictly. */
-export async function loadBooking(api: Api, id: string): Promise<Booking> {
-  return Booking.fromJson(await api.get(apiPath`/bookings/${id}`));
-}
 
 /** Closes the page with its result, or goes home when it is the only page. */
 function close(result?: boolean): void {
