@@ -45,6 +45,11 @@ export type OverlayOptions = {
    * stay, such as a forced update, ignores back too), true for a dialog.
    */
   backCloses?: boolean;
+  /**
+   * It stays over every page until it closes itself: not tied to the routed page it opened over
+   * and not closed by `closeAllPages` (a forced update must not be left by navigating away).
+   */
+  persistent?: boolean;
 };
 
 type Close = (result?: unknown) => void;
@@ -56,6 +61,7 @@ type Entry = {
   readonly close: Close;
   readonly dismissible: boolean;
   readonly backCloses: boolean;
+  readonly persistent: boolean;
   /** The routed page the entry was opened over; it shows only while that page is on top. */
   readonly routeKey: string | undefined;
 };
@@ -107,6 +113,7 @@ class OverlayStore {
         render: render as (close: Close) => ReactNode,
         dismissible,
         backCloses: opts.backCloses ?? (kind === 'sheet' ? dismissible : true),
+        persistent: opts.persistent ?? false,
         routeKey: this.snap.routeKey,
         close: (result) => {
           if (!this.snap.entries.includes(entry)) return;
@@ -118,9 +125,9 @@ class OverlayStore {
     });
   }
 
-  /** Settles every open sheet, dialog and page with undefined, the top one first. */
-  closeAll() {
-    for (const entry of [...this.snap.entries].reverse()) entry.close(undefined);
+  /** Settles every open sheet, dialog and page with undefined, the top one first (persistent ones only when `all`). */
+  closeAll(all = false) {
+    for (const entry of [...this.snap.entries].reverse()) if (all || !entry.persistent) entry.close(undefined);
   }
 
   setRoute(routeKey: string | undefined) {
@@ -156,7 +163,7 @@ class OverlayStore {
 
   /** The host is gone: every open promise settles and the toast is dropped. */
   reset() {
-    this.closeAll();
+    this.closeAll(true);
     clearTimeout(this.toastTimer);
     this.pendingToast = undefined;
     this.set({ toast: undefined });
@@ -218,7 +225,7 @@ export function OverlayHost({ children, routeKey }: { children: ReactNode; route
   useEffect(() => () => store.reset(), []);
   useLayoutEffect(() => store.setRoute(routeKey), [routeKey]);
 
-  const shown = snap.entries.filter((e) => e.routeKey === snap.routeKey);
+  const shown = snap.entries.filter((e) => e.persistent || e.routeKey === snap.routeKey);
   const top = shown[shown.length - 1];
 
   useEffect(() => {

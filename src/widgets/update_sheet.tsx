@@ -21,6 +21,7 @@ export async function showUpdate(version: AppVersion): Promise<void> {
   const forced = isForced(version);
   await showSheet<void>((close) => <UpdateSheet version={version} onLater={forced ? undefined : () => close()} />, {
     dismissible: !forced,
+    persistent: forced,
   });
 }
 

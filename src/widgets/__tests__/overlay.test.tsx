@@ -200,3 +200,27 @@ describe('toast', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });
+
+test('a persistent sheet outlives closing every page and a change of routed page', async () => {
+  const view = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <OverlayHost routeKey="home">
+        <Text>Routed page</Text>
+      </OverlayHost>
+    </SafeAreaProvider>,
+  );
+  const stays = open(() => showSheet(() => <Text>Must update</Text>, { dismissible: false, persistent: true }));
+  const goes = open(() => showSheet(() => <Text>Ordinary</Text>));
+  act(() => closeAllPages());
+  await expect(goes).resolves.toBeUndefined();
+  view.rerender(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <OverlayHost routeKey="wallet">
+        <Text>Routed page</Text>
+      </OverlayHost>
+    </SafeAreaProvider>,
+  );
+  expect(screen.getByText('Must update')).toBeTruthy();
+  view.unmount();
+  await expect(stays).resolves.toBeUndefined();
+});
