@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 
-import { clubInstant, daysBetween, fmtMin, parseDate, prettyDate, ymd } from '@/core/format';
+import { clubInstant, daysBetween, fmtMin, parseDate, prettyDate } from '@/core/format';
 import type { Club } from '@/core/models';
 
 const HOUR_MS = 3_600_000;
@@ -9,9 +9,17 @@ const MINUTE_MS = 60_000;
 /** The cancellation window when the club settings are not loaded. */
 export const DEFAULT_CANCEL_HOURS = 24;
 
-/** The club's today, or the device's date when the club settings are not loaded. */
+const CLUB_OFFSET_MS = 330 * MINUTE_MS;
+
+/** The club's wall clock (UTC+5:30) at an instant, whatever the device's zone: its date and minute of day. */
+export function clubClock(at: Date): { date: string; minute: number } {
+  const club = new Date(at.getTime() + CLUB_OFFSET_MS);
+  return { date: club.toISOString().slice(0, 10), minute: club.getUTCHours() * 60 + club.getUTCMinutes() };
+}
+
+/** The club's today; without club settings, the club's date on the device's clock. */
 export function clubTodayOf(club: Club | undefined, now: Date): string {
-  return club?.today ?? ymd(now);
+  return club?.today ?? clubClock(now).date;
 }
 
 /** The club's cancellation window in hours. */
@@ -19,9 +27,14 @@ export function cancelHoursOf(club: Club | undefined): number {
   return club?.cancelHours ?? DEFAULT_CANCEL_HOURS;
 }
 
-/** The device's local time as a minute of the day. */
+/** The present minute of the club's day, to compare with the minutes of a booking. */
 export function nowMinute(now: Date): number {
-  return now.getHours() * 60 + now.getMinutes();
+  return clubClock(now).minute;
+}
+
+/** A local time as a minute of the day, for showing it on the device's clock. */
+function localMinute(at: Date): number {
+  return at.getHours() * 60 + at.getMinutes();
 }
 
 /** A time with every ":00" left out: "6 PM", "6:30 PM". */
@@ -74,7 +87,7 @@ export function cancelDeadline(b: { date: string; startMin: number }, cancelHour
 
 /** "Free cancellation till Fri 6 PM", in the device's own time. */
 export function freeCancellationText(deadline: Date): string {
-  return `Free cancellation till ${format(deadline, 'EEE')} ${withoutZeroMinutes(fmtMin(nowMinute(deadline)))}`;
+  return `Free cancellation till ${format(deadline, 'EEE')} ${withoutZeroMinutes(fmtMin(localMinute(deadline)))}`;
 }
 
 /** Whole hours from now to the start, truncated toward zero (negative once the game has started). */

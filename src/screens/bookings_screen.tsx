@@ -33,6 +33,7 @@ export function BookingsScreen() {
   const _future = useFuture(() => loadBookings(session.api), []);
 
   // Worked out afresh on every render, so a game moves to Past once its end minute has gone by.
+  // The minute is the club's, like the booking's own minutes, whatever the device's zone.
   const now = new Date();
   const clubToday = clubTodayOf(session.club, now);
   const tabs = _future.value ? tabsOf(_future.value, clubToday, nowMinute(now)) : undefined;
@@ -103,15 +104,17 @@ export function BookingsScreen() {
       </View>
       {showBookBar && (
         <BottomBar>
-          <DButton
-            label="Book another court"
-            leadingIcon="add_rounded"
-            kind={BK.primary}
-            height={52}
-            radius={14}
-            fontSize={16}
-            onTap={() => go('/book')}
-          />
+          <View style={styles.fill}>
+            <DButton
+              label="Book another court"
+              leadingIcon="add_rounded"
+              kind={BK.primary}
+              height={52}
+              radius={14}
+              fontSize={16}
+              onTap={() => go('/book')}
+            />
+          </View>
         </BottomBar>
       )}
     </View>

@@ -5,13 +5,11 @@ import { AppUser, Booking, Club } from '@/core/models';
 import { Session } from '@/core/session';
 import { type FakeAnswer, FakeApi, memoryPrefs } from '@/test/fake_api';
 
-export const ME = 'u1';
+import { clubClock } from '../booking_times';
 
-/** A club date and minute for an instant, as the club's clock (UTC+5:30) reads it. */
-export function clubClock(at: Date): { date: string; minute: number } {
-  const club = new Date(at.getTime() + 330 * 60_000);
-  return { date: club.toISOString().slice(0, 10), minute: club.getUTCHours() * 60 + club.getUTCMinutes() };
-}
+export { clubClock };
+
+export const ME = 'u1';
 
 /** The club date and start minute of a game that starts `minutes` from now. */
 export function startingIn(minutes: number, now = new Date()): { date: string; startMin: number } {

@@ -4,10 +4,12 @@ import { startingIn } from '../__fixtures__/bookings';
 import {
   cancelDeadline,
   cancelHoursOf,
+  clubClock,
   clubTodayOf,
   freeCancellationText,
   fullRefund,
   groupLabel,
+  nowMinute,
   range,
   startsIn,
   ticketTime,
@@ -80,10 +82,20 @@ describe('the refund rule counts whole hours to the start', () => {
   );
 });
 
-test('without club settings the device date is today and the window is 24 hours', () => {
-  const now = new Date(2025, 0, 14, 23, 50);
-  expect(clubTodayOf(undefined, now)).toBe('2025-01-14');
+test.each([
+  ['2025-01-14T12:30:00.000Z', '2025-01-14', 1080],
+  ['2025-01-14T18:29:00.000Z', '2025-01-14', 1439],
+  ['2025-01-14T18:30:00.000Z', '2025-01-15', 0],
+  ['2025-01-13T20:00:00.000Z', '2025-01-14', 90],
+])('at %s the club clock reads %s, minute %i, in any device zone', (iso, date, minute) => {
+  expect(clubClock(new Date(iso))).toEqual({ date, minute });
+  expect(nowMinute(new Date(iso))).toBe(minute);
+});
+
+test('without club settings today is the club date on the device clock, and the window is 24 hours', () => {
+  const now = new Date('2025-01-14T20:00:00.000Z'); // 1:30 AM on the 15th in the club
+  expect(clubTodayOf(undefined, now)).toBe('2025-01-15');
   expect(cancelHoursOf(undefined)).toBe(24);
-  const club = Club.fromJson({ durations: [60], cancelHours: 12, today: '2025-01-15' });
-  expect([clubTodayOf(club, now), cancelHoursOf(club)]).toEqual(['2025-01-15', 12]);
+  const club = Club.fromJson({ durations: [60], cancelHours: 12, today: '2025-01-16' });
+  expect([clubTodayOf(club, now), cancelHoursOf(club)]).toEqual(['2025-01-16', 12]);
 });

@@ -108,7 +108,7 @@ test('a game of today moves to Past on the first render after its end minute, wi
   expect(api.sent('GET /bookings')).toHaveLength(1);
 });
 
-test('without club settings the device date is today and the window is 24 hours', async () => {
+test('without club settings the club date on the device clock is today and the window is 24 hours', async () => {
   const device = new Date(2025, 0, 14, 9, 0);
   jest.setSystemTime(device);
   // 30 hours after the device's Tuesday 9:00, so free to cancel till Tuesday 3 PM.
