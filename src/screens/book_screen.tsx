@@ -16,6 +16,7 @@ import { useScreenWidth } from '@/widgets/web_frame';
 import { fetchAvailability } from './availability';
 import { clubDurations, hourlyRate, minPrice, slotsLocation, stripDays } from './booking_rules';
 import { DayStrip } from './day_strip';
+import { useMeasuredWidth } from './measured_width';
 import {
   durationLabel,
   type FinderChoice,
@@ -46,7 +47,7 @@ type FinderState = {
 export function BookScreen(route: FinderRoute) {
   const session = useSessionRead();
   const insets = useSafeAreaInsets();
-  const width = useScreenWidth();
+  const [listWidth, onListLayout] = useMeasuredWidth(useScreenWidth() - 2 * PAGE_PAD);
 
   const fresh = (loads: number): FinderState => ({
     route: { sport: route.sport, date: route.date },
@@ -70,8 +71,8 @@ export function BookScreen(route: FinderRoute) {
     setState((s) => ({ ...s, choice: { ...s.choice, ...update }, loads: s.loads + 1 }));
 
   const durations = clubDurations(session.club);
-  const columns = Math.max(1, Math.floor((width - 2 * PAGE_PAD + CARD_GAP) / (CARD_MIN_WIDTH + CARD_GAP)));
-  const cardWidth = (width - 2 * PAGE_PAD - (columns - 1) * CARD_GAP) / columns;
+  const columns = Math.max(1, Math.floor((listWidth + CARD_GAP) / (CARD_MIN_WIDTH + CARD_GAP)));
+  const cardWidth = Math.floor((listWidth - (columns - 1) * CARD_GAP) / columns);
 
   return (
     <View style={styles.page}>
@@ -109,7 +110,7 @@ export function BookScreen(route: FinderRoute) {
             });
             return (
               <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}>
-                <View style={styles.summary}>
+                <View style={styles.summary} onLayout={onListLayout}>
                   <Text style={[ts(13.5, { w: 500, color: palette.slate }), styles.fill]}>
                     {`${listed.length} courts · ${freeCount} free slots`}
                   </Text>
@@ -231,7 +232,8 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   title: { flex: 1 },
-  seg: { width: 156 },
+  // Wide enough for "Pickleball" in Inter at 14 without cutting it.
+  seg: { width: 180 },
   strip: { paddingVertical: 12 },
   body: { flex: 1, marginTop: 8 },
   list: { paddingHorizontal: PAGE_PAD, paddingTop: 4 },

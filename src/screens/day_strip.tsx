@@ -48,7 +48,7 @@ function DayCell({
       style={[styles.cell, selected ? styles.cellOn : styles.cellOff]}
       accessibilityRole="button"
       accessibilityLabel={`${top} ${number}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
     >
       <Text style={ts(11.5, { w: 500, color: selected ? palette.white : palette.muted })}>{top}</Text>
       <Text style={ts(17, { w: 700, color: selected ? palette.white : palette.ink })}>{number}</Text>

@@ -21,6 +21,7 @@ import { useScreenWidth } from '@/widgets/web_frame';
 import { fetchAvailability } from './availability';
 import { clubDurations, clubToday, hourlyRate, minPrice, slotsLocation, stripDays } from './booking_rules';
 import { DayStrip } from './day_strip';
+import { useMeasuredWidth } from './measured_width';
 import { showSlotGone } from './slot_gone_sheet';
 import {
   type Alternative,
@@ -49,7 +50,7 @@ export function SlotsScreen({ courtId, date, duration, sport, start }: SlotsArgs
   const session = useSessionRead();
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
-  const width = useScreenWidth();
+  const [gridWidth, onGridLayout] = useMeasuredWidth(useScreenWidth() - 2 * PAGE_PAD);
   const back = useBack();
 
   const [_date, setDate] = useState(date);
@@ -150,7 +151,7 @@ export function SlotsScreen({ courtId, date, duration, sport, start }: SlotsArgs
   const court = loaded?.courts[0];
   const lowest = court ? minPrice(court.slots) : undefined;
   const rate = lowest === undefined ? undefined : hourlyRate(lowest, _duration);
-  const tileWidth = (width - 2 * PAGE_PAD - (COLUMNS - 1) * TILE_GAP) / COLUMNS;
+  const tileWidth = Math.floor((gridWidth - (COLUMNS - 1) * TILE_GAP) / COLUMNS);
 
   return (
     <View style={styles.page}>
@@ -205,7 +206,7 @@ export function SlotsScreen({ courtId, date, duration, sport, start }: SlotsArgs
             if (groups.length === 0) return <EmptyNote title="Day is over" message="Pick another day to see times." />;
             return (
               <View style={styles.grid}>
-                <View style={styles.legend}>
+                <View style={styles.legend} onLayout={onGridLayout}>
                   <Legend fill={palette.white} border={palette.stone} label="Free" />
                   <Legend fill={palette.clay} border={palette.clay} label="Your pick" />
                   <Legend fill={palette.track} border={palette.track} label="Taken" />
@@ -272,7 +273,7 @@ function SlotTile({ slot, picked, width, onTap }: { slot: Slot; picked: boolean;
       style={[styles.tile, picked ? styles.picked : styles.free, size]}
       accessibilityRole="button"
       accessibilityLabel={`${slot.label}, ${rupees(slot.price)}`}
-      accessibilityState={{ selected: picked }}
+      aria-selected={picked}
     >
       <Text style={ts(14, { w: 600, color: picked ? palette.white : palette.ink })}>{text}</Text>
     </Tap>

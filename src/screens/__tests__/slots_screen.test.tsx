@@ -109,7 +109,7 @@ describe('the pick', () => {
   test('the route start is picked while free, and a tap picks another slot without a reload', async () => {
     const { loads } = setUp({ start: 1080 });
     await caption('6:00 – 7:00 PM');
-    expect(tile('6:00 PM').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('button', { name: /^6:00 PM, /, selected: true })).toBeTruthy();
     fireEvent.press(tile('7:00 PM'));
     await caption('7:00 – 8:00 PM');
     expect(screen.getByText('₹1,500')).toBeTruthy();
