@@ -150,6 +150,7 @@ export function Pill({ label, selected, onTap }: { label: string; selected: bool
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
     >
       <Animated.View style={[styles.chip, { backgroundColor: selected ? palette.ink : palette.white }, border]}>
         <Text numberOfLines={1} style={selected ? styles.chipOn : styles.chipOff}>

@@ -90,6 +90,7 @@ export function LineTabs({
             accessibilityRole="tab"
             accessibilityLabel={item}
             accessibilityState={{ selected: current }}
+            aria-selected={current}
           >
             <View style={[styles.tabInner, { borderBottomColor: current ? palette.clay : 'transparent' }]}>
               <Text style={ts(15, current ? { w: 600 } : { color: palette.muted })}>{item}</Text>

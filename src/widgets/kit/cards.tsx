@@ -48,6 +48,7 @@ export function DCard({
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
           accessibilityState={selected === undefined ? undefined : { selected }}
+          aria-selected={selected}
         >
           {children}
         </Tap>

@@ -49,6 +49,7 @@ function SegCell(p: { label: string; selected: boolean; dark: boolean; cellHeigh
       accessibilityRole="button"
       accessibilityLabel={p.label}
       accessibilityState={{ selected: p.selected }}
+      aria-selected={p.selected}
     >
       <Animated.View style={[styles.segRaised, p.dark ? styles.segDark : styles.segLight, { opacity: raised }]} />
       <Text numberOfLines={1} style={text}>
@@ -84,6 +85,7 @@ export function DChip({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
     >
       <Animated.View style={[styles.chip, { backgroundColor: look.fill }, border]}>
         <Text numberOfLines={1} style={look.text}>
