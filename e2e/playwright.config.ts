@@ -8,7 +8,8 @@ const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4312';
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
-  outputDir: '../test-results',
+  // A run of its own can keep its traces apart: E2E_OUTPUT=/tmp/x
+  outputDir: process.env.E2E_OUTPUT ?? '../test-results',
   fullyParallel: false,
   workers: 1,
   retries: 0,
