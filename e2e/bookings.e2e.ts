@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { format, parseISO } from 'date-fns';
+import { addDays, format, parseISO } from 'date-fns';
 
 import { API_URL, type DemoClub, expect, test } from './fixtures';
 
@@ -14,6 +14,36 @@ const card = (page: Page, court: string) => page.getByRole('button', { name: new
 /** The share payment's reply, once it has come. */
 const sharePaid = (page: Page, id: string) =>
   page.waitForResponse((r) => r.url() === `${API_URL}/bookings/${id}/share/pay` && r.request().method() === 'POST');
+
+test('after paying at the checkout the ticket shows the booking, and My bookings lists it under Upcoming', async ({
+  page,
+  app,
+  club,
+}) => {
+  const { today } = await club.get<{ today: string }>('/club');
+  const tomorrow = format(addDays(parseISO(today), 1), 'yyyy-MM-dd');
+  const token = await app.openSignedIn(`/slots/c4?date=${tomorrow}&duration=60&sport=PADEL&start=600`);
+  await page.getByRole('button', { name: 'Continue' }).click({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/checkout\//);
+  const payAnotherWay = page.getByRole('button', { name: 'Pay another way' });
+  if (await payAnotherWay.isVisible()) await payAnotherWay.click();
+  await page.getByRole('radio', { name: /^Zelmor wallet, / }).click();
+  await page.getByRole('button', { name: /^Pay ₹/ }).click();
+
+  await expect(page).toHaveURL(/\/success\/[^/?]+\?fresh=1$/, { timeout: 15_000 });
+  const id = decodeURIComponent(new URL(page.url()).pathname.split('/').pop() ?? '');
+  const booked = await club.get<BookingReply>(`/bookings/${id}`, token);
+  await expect(page.getByRole('heading', { name: 'You’re booked!' })).toBeVisible();
+  await expect(page.getByText(booked.code, { exact: true })).toBeVisible();
+  await expect(page.getByText('Court 4', { exact: true })).toBeVisible();
+  await expect(page.getByText('10–11 AM', { exact: true })).toBeVisible();
+  await expect(page.getByText('AS', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'My bookings' }).click();
+  await expect(page).toHaveURL(/\/bookings$/);
+  await expect(page.getByRole('tab', { name: /^Upcoming · \d+$/ })).toBeVisible();
+  await expect(card(page, `Court 4, ${format(parseISO(tomorrow), 'EEE d MMM')}`)).toBeVisible();
+});
 
 test('a paid booking: its ticket, its place under Upcoming, and its cancellation with the refund', async ({
   page,
