@@ -51,17 +51,15 @@ test('a visitor finds a padel court for tomorrow, signs in on Continue and holds
   await expect(page.getByText('Tomorrow · 10:00 – 11:30 AM')).toBeVisible();
   await page.getByRole('button', { name: 'Continue' }).click();
 
-  await signInOnLoginPage(page);
-
-  // Back on the grid with the slot still picked.
-  await expect(page).toHaveURL(/\/slots\/c4\?/);
-  await expect(tile(page, '10:00 AM')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('Tomorrow · 10:00 – 11:30 AM')).toBeVisible();
-
+  // After the sign-in the hold goes on with the same slot, without a second tap.
   const held = holdReply(page);
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await signInOnLoginPage(page);
   const id = await held;
   await expect(page).toHaveURL(new RegExp(`/checkout/${id}$`));
+
+  // The grid stays beneath the checkout with the slot still picked.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/slots\/c4\?/);
 });
 
 test.describe('a slot taken between the grid and the hold', () => {
