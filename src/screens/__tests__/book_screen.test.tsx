@@ -7,7 +7,7 @@ import { AppProviders, FakeApi, memoryPrefs, renderWithApp } from '@/test/render
 
 import { BookScreen } from '../book_screen';
 import type { FinderRoute } from '../finder_rules';
-import { availability, type CourtSpec } from './courts';
+import { availability, type CourtSpec } from '../__fixtures__/courts';
 
 jest.mock('expo-router', () => ({ usePathname: () => '/book' }));
 jest.mock('@/main/navigation', () => ({

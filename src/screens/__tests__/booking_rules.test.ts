@@ -5,7 +5,7 @@ import { Club } from '@/core/models';
 import { clubDurations, clubToday, hourlyRate, slotsLocation, stripDays } from '../booking_rules';
 import { durationLabel, type Filters, initialChoice, listedCourts } from '../finder_rules';
 import { alternativesFor, holdCaption, preselected, slotGroups, slotsArgs } from '../slot_rules';
-import { court } from './courts';
+import { court } from '../__fixtures__/courts';
 
 const TODAY = '2025-03-10';
 const club = (over: Record<string, Json> = {}) =>

@@ -8,7 +8,7 @@ import { FakeApi, memoryPrefs, renderWithApp } from '@/test/render';
 
 import { SlotsScreen } from '../slots_screen';
 import type { SlotsArgs } from '../slot_rules';
-import { availability, type CourtSpec } from './courts';
+import { availability, type CourtSpec } from '../__fixtures__/courts';
 
 jest.mock('expo-router', () => ({ usePathname: () => '/slots/c1' }));
 jest.mock('@/main/navigation', () => ({
