@@ -15,8 +15,27 @@ import { closeAllPages } from '@/widgets/overlay';
 
 type Pending = { resolve: (result: unknown) => void; key?: string; result?: unknown };
 
-type RouteState = { key: string };
+type RouteState = { key: string; name?: string; state?: unknown };
 export type RootState = { routes?: readonly RouteState[]; index?: number } | undefined;
+
+/**
+ * The app's page stack: the router's root state holds a single "__root" route whose own
+ * state is the stack of the root layout.
+ */
+export function stackStateOf(state: RootState): RootState {
+  let s = state;
+  while (s?.routes?.length === 1 && s.routes[0].name === '__root' && s.routes[0].state) {
+    s = s.routes[0].state as RootState;
+  }
+  return s;
+}
+
+let currentPath: string | undefined;
+
+/** The path of the location shown now (fed by the app root). */
+export function trackPath(path: string): void {
+  currentPath = path;
+}
 
 let pending: Pending[] = [];
 let knownKeys: string[] = [];
@@ -24,8 +43,22 @@ let focusedKey: string | undefined;
 
 export function go(location: string): void {
   closeAllPages();
+  const cut = location.indexOf('?');
+  const path = cut < 0 ? location : location.slice(0, cut);
+  if (path === currentPath && !router.canDismiss()) {
+    // Already the only page: it stays and takes the new query, as a page whose arguments change.
+    const next: Record<string, string | undefined> = {};
+    new URLSearchParams(cut < 0 ? '' : location.slice(cut + 1)).forEach((v, k) => (next[k] ??= v));
+    router.setParams(next);
+    return;
+  }
+  // Every pushed page goes with the stack, also one that has not shown yet (which would
+  // otherwise take the key of the page gone to).
+  const settled = pending;
+  pending = [];
   if (router.canDismiss()) router.dismissAll();
   router.replace(location);
+  for (const p of settled) p.resolve(undefined);
 }
 
 export function push<T = unknown>(location: string): Promise<T | undefined> {
@@ -56,10 +89,10 @@ export function trackRootState(state: RootState): void {
   const routes = state?.routes ?? [];
   const keys = routes.map((r) => r.key);
   focusedKey = routes[state?.index ?? routes.length - 1]?.key;
-  for (const key of keys) {
-    if (knownKeys.includes(key)) continue;
+  // A waiting push takes the page that has just come on top, never one that was there before.
+  if (focusedKey !== undefined && !knownKeys.includes(focusedKey)) {
     const waiting = pending.find((p) => p.key === undefined);
-    if (waiting) waiting.key = key;
+    if (waiting) waiting.key = focusedKey;
   }
   const gone = pending.filter((p) => p.key !== undefined && !keys.includes(p.key));
   pending = pending.filter((p) => !gone.includes(p));

@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
@@ -5,7 +6,7 @@ import { useSession } from '@/core/session_scope';
 import type { Session } from '@/core/session';
 import { palette } from '@/theme';
 
-import { type Gate, type Query, redirect } from './routes';
+import { type Gate, moveFrom, type Query } from './routes';
 
 export function gateOf(session: Session): Gate {
   return { onboarded: session.onboarded, signedIn: !!session.api.token, needsProfile: session.needsProfile };
@@ -41,14 +42,17 @@ export function locationOfRoute(route: RouteLike): { path: string; query: Query 
 }
 
 /**
- * Wraps every routed page: a page whose own location the redirect would leave is never
- * mounted, so it sends no request before the app root has moved the member on.
+ * Wraps every routed page: the page on top whose own location the app is about to leave is
+ * never mounted, so it sends no request before the app root has moved the member on. A page
+ * covered by another is left as it is, as the redirect concerns the page on top only (the
+ * slot grid under the login screen in back mode must outlive the profile step).
  */
 export function RouteGate({ route, children }: { route: RouteLike; children: ReactNode }) {
   const session = useSession();
-  if (route.name.startsWith('(')) return <>{children}</>;
+  const onTop = useIsFocused();
+  if (!onTop || route.name.startsWith('(')) return <>{children}</>;
   const { path, query } = locationOfRoute(route);
-  if (redirect(gateOf(session), path, query) !== undefined) {
+  if (moveFrom(gateOf(session), path, query) !== undefined) {
     return <View style={{ flex: 1, backgroundColor: palette.paper }} />;
   }
   return <>{children}</>;

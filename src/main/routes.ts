@@ -70,6 +70,17 @@ export function startLocation(initial: string): string {
   return location === '/' ? '/home' : location;
 }
 
+/**
+ * Where the app must move from the location at `path` (query `query`), or undefined to stay:
+ * "/" first becomes the start location, then the redirect runs until a location stays.
+ */
+export function moveFrom(gate: Gate, path: string, query: Query = {}): string | undefined {
+  const start = startLocation(path);
+  if (start !== path) return settle(gate, start);
+  const next = redirect(gate, path, query);
+  return next === undefined ? undefined : settle(gate, next);
+}
+
 /** A query flag is on only when its text is exactly "1". */
 export function flag(value: string | string[] | undefined): boolean {
   return value === '1';

@@ -57,7 +57,7 @@ export function BottomTabBar({ location }: { location: string }) {
             key={tab.path}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => go(tab.path)}
             style={styles.tab}
           >

@@ -21,9 +21,9 @@ import { OverlayHost } from '@/widgets/overlay';
 import { showUpdate } from '@/widgets/update_sheet';
 import { WebFrame } from '@/widgets/web_frame';
 
-import { go, settleAllPushes, trackRootState } from './navigation';
+import { go, settleAllPushes, stackStateOf, trackPath, trackRootState } from './navigation';
 import { gateOf, RouteGate } from './route_gate';
-import { settle, startLocation, withQuery } from './routes';
+import { moveFrom } from './routes';
 
 const SPLASH_MS = 1900;
 const UPDATE_CHECK_MS = 3000;
@@ -60,17 +60,22 @@ export function ZelmorApp() {
   return (
     <>
       <StatusBar style="dark" />
-      {session ? <AppRoot session={session} /> : <SplashScreen />}
+      <AppRoot session={session} />
     </>
   );
 }
 
-/** The splash for a fixed time, then the routed app; the update check a few seconds after start. */
-function AppRoot({ session }: { session: Session }) {
+/**
+ * The splash for a fixed time once the session is ready, then the routed app; the update check
+ * a few seconds after start. The splash that shows while the session loads is the same one, so
+ * its animation runs on instead of starting over.
+ */
+function AppRoot({ session }: { session: Session | undefined }) {
   const [splash, setSplash] = useState(true);
   const routedMounted = useRef(false);
 
   useEffect(() => {
+    if (!session) return;
     const splashTimer = setTimeout(() => setSplash(false), SPLASH_MS);
     const updateTimer = setTimeout(async () => {
       const version = await checkForUpdate();
@@ -80,9 +85,9 @@ function AppRoot({ session }: { session: Session }) {
       clearTimeout(splashTimer);
       clearTimeout(updateTimer);
     };
-  }, []);
+  }, [session]);
 
-  if (splash) return <SplashScreen />;
+  if (splash || !session) return <SplashScreen />;
   return (
     <SessionScope session={session}>
       <WebFrame>
@@ -108,18 +113,18 @@ function RoutedApp({ mountedRef }: { mountedRef: { current: boolean } }) {
     };
   }, [mountedRef]);
 
-  useEffect(() => trackRootState(state), [state]);
-  const topKey = state?.routes?.[state.index ?? state.routes.length - 1]?.key;
+  const stack = stackStateOf(state);
+  useEffect(() => trackRootState(stack), [stack]);
+  useEffect(() => trackPath(pathname), [pathname]);
+  const topKey = stack?.routes?.[stack.index ?? stack.routes.length - 1]?.key;
 
   // The redirect: on every navigation and on every session notification.
   const query: Record<string, string> = {};
   for (const [k, v] of Object.entries(params)) if (typeof v === 'string') query[k] = v;
-  const location = withQuery(pathname, pathname === '/login' ? query : {});
-  const target = settle(gateOf(session), startLocation(pathname) === pathname ? location : '/home');
-  const needsMove = target !== location;
+  const target = moveFrom(gateOf(session), pathname, query);
   useEffect(() => {
-    if (needsMove) go(target);
-  }, [needsMove, target, session.version]);
+    if (target !== undefined) go(target);
+  }, [target, session.version]);
 
   return (
     <OverlayHost routeKey={topKey}>

@@ -26,6 +26,10 @@ export function spacedPhone(phone: string): string {
   return phone.length === 10 ? `${phone.slice(0, 5)} ${phone.slice(5)}` : phone;
 }
 
+/**
+ * The digits of what was typed or pasted, at most `max` of them. The fields set no length limit
+ * of their own: that would cut a pasted "98765 43210" before its spaces are dropped.
+ */
 const digitsOnly = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
 
 /** Sign-in with a mobile number and a six-digit code; the profile set-up while the name is empty. */
@@ -183,7 +187,6 @@ function PhoneStep({ phone, onPhone, busy, demo, onSend }: PhoneStepProps) {
             keyboardType="phone-pad"
             autoComplete="tel"
             autoFocus
-            maxLength={10}
             accessibilityLabel="Mobile number"
             style={[ts(17, { w: 500, ls: 0.5 }), styles.phoneInput]}
           />
@@ -355,7 +358,6 @@ function OtpBoxes({ code, onCode }: { code: string; onCode: (text: string) => vo
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
         autoFocus
-        maxLength={6}
         caretHidden
         accessibilityLabel="Code"
         style={styles.hiddenField}

@@ -8,6 +8,7 @@ import { useSessionRead } from '@/core/session_scope';
 import { font, palette } from '@/theme';
 import { ZelmorLogo } from '@/widgets/common';
 import { BK, DButton } from '@/widgets/kit';
+import { motion } from '@/widgets/kit/primitives';
 
 type Page = { photo: number; kicker: string; title: string[]; body: string };
 
@@ -116,7 +117,7 @@ function CrossFadePhoto({ source }: { source: number }) {
   const [fade] = useState(() => new Animated.Value(1));
   if (layers.over !== source) setLayers({ under: layers.over, over: source });
   useEffect(() => {
-    if (layers.under === undefined) return;
+    if (layers.under === undefined || !motion.enabled) return;
     fade.setValue(0);
     const run = Animated.timing(fade, { toValue: 1, duration: 450, useNativeDriver: false });
     run.start();
@@ -153,6 +154,7 @@ function Shade() {
 function Dot({ active }: { active: boolean }) {
   const [t] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
+    if (!motion.enabled) return t.setValue(active ? 1 : 0);
     const run = Animated.timing(t, { toValue: active ? 1 : 0, duration: 200, useNativeDriver: false });
     run.start();
     return () => run.stop();

@@ -91,7 +91,7 @@ export function ProfileSetupScreen() {
                 key={s.code}
                 accessibilityRole="radio"
                 accessibilityLabel={s.label}
-                accessibilityState={{ selected: chosen }}
+                aria-checked={chosen}
                 onPress={() => setSport(s.code)}
                 style={[styles.tile, chosen ? styles.tileChosen : styles.tileIdle]}
               >

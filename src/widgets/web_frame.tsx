@@ -1,11 +1,12 @@
 import { usePathname } from 'expo-router';
-import { createContext, type ReactNode, useContext } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { go, push } from '@/main/navigation';
 import { font, palette } from '@/theme';
 import { ZelmorLogo } from '@/widgets/common';
 import { Icon, type IconName } from '@/widgets/icons';
+import { motion } from '@/widgets/kit/primitives';
 
 /** From this width the app stands in a centred column. */
 export const COLUMN_FROM = 640;
@@ -13,6 +14,8 @@ export const COLUMN_FROM = 640;
 export const WIDE_FROM = 900;
 const COLUMN = 620;
 const MENU = 248;
+/** `softClay` at no opacity, so the fill fades in and out without passing through grey. */
+const NO_FILL = `${palette.softClay}00`;
 
 /** Whether the window is wide enough for the side menu (the column does not change it). */
 export function useIsWide(): boolean {
@@ -135,18 +138,35 @@ function SideMenu({ path }: { path: string }) {
 }
 
 function MenuEntry({ entry, active }: { entry: Entry; active: boolean }) {
+  const fill = useFill(active);
   return (
     <Pressable
       accessibilityRole="menuitem"
       accessibilityLabel={entry.label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={() => (entry.open === 'go' ? go(entry.path) : void push(entry.path))}
-      style={[styles.entry, active && styles.entryActive]}
     >
-      <Icon name={active ? entry.activeIcon : entry.icon} size={22} color={active ? palette.clay : palette.slate} />
-      <Text style={[styles.entryLabel, active && styles.entryLabelActive]}>{entry.label}</Text>
+      <Animated.View style={[styles.entry, { backgroundColor: fill }]}>
+        <Icon name={active ? entry.activeIcon : entry.icon} size={22} color={active ? palette.clay : palette.slate} />
+        <Text style={[styles.entryLabel, active && styles.entryLabelActive]}>{entry.label}</Text>
+      </Animated.View>
     </Pressable>
   );
+}
+
+/** The entry's fill, moving between none and `softClay` over 200 ms. */
+function useFill(active: boolean) {
+  const [t] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    if (!motion.enabled) {
+      t.setValue(active ? 1 : 0);
+      return;
+    }
+    const run = Animated.timing(t, { toValue: active ? 1 : 0, duration: 200, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [active, t]);
+  return t.interpolate({ inputRange: [0, 1], outputRange: [NO_FILL, palette.softClay] });
 }
 
 const styles = StyleSheet.create({
@@ -176,7 +196,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     marginBottom: 2,
   },
-  entryActive: { backgroundColor: palette.softClay },
   entryLabel: { ...font(500), fontSize: 14, color: palette.ink },
   entryLabelActive: { ...font(600), color: palette.deepClay },
   flex: { flex: 1 },

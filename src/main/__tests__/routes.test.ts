@@ -1,4 +1,4 @@
-import { flag, type Gate, redirect, settle, splitLocation, startLocation, wholeNumber } from '../routes';
+import { flag, type Gate, moveFrom, redirect, settle, splitLocation, startLocation, wholeNumber } from '../routes';
 
 const NEW: Gate = { onboarded: false, signedIn: false, needsProfile: false };
 const OUT: Gate = { onboarded: true, signedIn: false, needsProfile: false };
@@ -66,6 +66,24 @@ describe('redirect', () => {
   test('a signed-in member whose profile is not loaded yet is not sent to the profile step', () => {
     expect(settle({ onboarded: true, signedIn: true, needsProfile: false }, '/book')).toBe('/book');
   });
+});
+
+describe('where the app moves', () => {
+  test.each([
+    // "/" is the start location's "/home" before the redirect has its say
+    [IN, '/', undefined, '/home'],
+    [IN, '', undefined, '/home'],
+    [OUT, '/', undefined, '/login'],
+    [NEW, '/', undefined, '/onboarding'],
+    [NO_NAME, '/', undefined, '/login'],
+    // anything else moves only when the redirect says so
+    [IN, '/home', undefined, undefined],
+    [IN, '/login', { back: '1' }, undefined],
+    [IN, '/login', {}, '/home'],
+    [OUT, '/checkout/b1', {}, '/login'],
+    [OUT, '/slots/c1', { date: '2026-12-22' }, undefined],
+    [NO_NAME, '/login', { back: '1' }, undefined],
+  ])('%o from %p %o → %p', (gate, path, query, target) => expect(moveFrom(gate, path, query)).toBe(target));
 });
 
 describe('locations and query values', () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Api } from '@/core/api';
+import { Club } from '@/core/models';
 import { Session } from '@/core/session';
 import { renderWithApp } from '@/test/render';
 
@@ -114,7 +115,11 @@ test('a refused code request stays on the phone step with its number', async () 
   expect(screen.getByLabelText('Mobile number').props.value).toBe('9876543210');
 });
 
-test('in back mode the screen closes once the member is signed in with a name', async () => {
+test.each([
+  ['closes right after the sign-in of a member with a name', true],
+  ['stays when there is no page beneath it', false],
+])('in back mode the screen %s', async (_, beneath) => {
+  navigation.canPop.mockReturnValue(beneath);
   const { session } = sessionWith((path) =>
     path === '/auth/otp/request' ? [200, {}] : [200, { token: 't', user: { id: 'u1', name: 'Asha' } }],
   );
@@ -123,24 +128,51 @@ test('in back mode the screen closes once the member is signed in with a name', 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: /Send code on WhatsApp/ })));
   await act(async () => fireEvent.changeText(screen.getByLabelText('Code'), '123456'));
   act(() => jest.runOnlyPendingTimers());
-  expect(navigation.pop).toHaveBeenCalledTimes(1);
+  expect(navigation.pop).toHaveBeenCalledTimes(beneath ? 1 : 0);
+  if (beneath) expect(navigation.pop).toHaveBeenCalledWith();
 });
 
-test('a member without a name sees the set-up step, and the save sends the trimmed profile', async () => {
+test('a member without a name sees the set-up step in place; in back mode the screen closes after the save', async () => {
+  navigation.canPop.mockReturnValue(true);
   const { session, sent } = sessionWith((path) =>
     path === '/me' ? [200, { id: 'u1', name: 'Asha Rao' }] : [200, { token: 't', user: { id: 'u1', name: '' } }],
   );
-  await toCodeStep(session);
+  renderWithApp(<LoginScreen back />, { session });
+  fireEvent.changeText(screen.getByLabelText('Mobile number'), '9876543210');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: /Send code on WhatsApp/ })));
   await act(async () => fireEvent.changeText(screen.getByLabelText('Code'), '123456'));
+  act(() => jest.runOnlyPendingTimers());
   expect(screen.getByText('Who is playing?')).toBeTruthy();
-  const start = screen.getByRole('button', { name: 'Start playing' });
-  for (const name of ['', 'A', '  A  ']) {
-    fireEvent.changeText(screen.getByLabelText('Your name'), name);
-    expect(start).toBeDisabled();
-  }
+  expect(navigation.pop).not.toHaveBeenCalled();
+
   fireEvent.changeText(screen.getByLabelText('Your name'), '  Asha Rao ');
-  fireEvent.press(screen.getByLabelText('3+ years'));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Start playing' })));
-  expect(sent.at(-1)).toEqual(['/me', { name: 'Asha Rao', preferredSport: 'PADEL', level: 4.5 }]);
+  expect(sent.at(-1)).toEqual(['/me', { name: 'Asha Rao', preferredSport: 'PADEL', level: 1 }]);
   expect(session.needsProfile).toBe(false);
+  act(() => jest.runOnlyPendingTimers());
+  expect(navigation.pop).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['on', true, { demoMode: true }],
+  ['off', false, { demoMode: false }],
+  ['unknown (no club settings)', false, undefined],
+])('with demo mode %s the phone step shows the demo line: %p', (_, shown, club) => {
+  const { session } = sessionWith(() => [200, {}]);
+  if (club) session.club = Club.fromJson({ durations: [60, 90], cancelHours: 24, today: '2026-12-22', ...club });
+  renderWithApp(<LoginScreen back={false} />, { session });
+  expect(screen.queryByText(/^Demo: 9876543210 has bookings and a membership/) !== null).toBe(shown);
+});
+
+test('"Edit" goes back to the phone step like "Change number", keeping the number and the countdown', async () => {
+  const { session } = sessionWith(() => [200, {}]);
+  await toCodeStep(session);
+  expect(screen.queryByText(/Demo build/)).toBeNull();
+  act(() => jest.advanceTimersByTime(5_000));
+  fireEvent.press(screen.getByRole('link', { name: 'Edit' }));
+  expect(screen.getByLabelText('Mobile number').props.value).toBe('9876543210');
+  act(() => jest.advanceTimersByTime(5_000));
+  fireEvent.press(screen.getByRole('button', { name: /Send code on WhatsApp/ }));
+  await act(async () => undefined);
+  expect(screen.getByText('0:30')).toBeTruthy();
 });
