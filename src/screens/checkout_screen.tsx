@@ -135,11 +135,11 @@ export function CheckoutScreen({ id }: { id: string }) {
     });
   };
 
-  const _pay = (shown: Booking, now: Checkout) => {
+  const _pay = (shown: Booking, view: Checkout) => {
     if (payGuard.current || storeLoading) return;
     payGuard.current = true;
-    setPayAmount(now.toPay);
-    setRunMethod(now.method);
+    setPayAmount(view.toPay);
+    setRunMethod(view.method);
     void runPayment(
       {
         session,
@@ -154,7 +154,7 @@ export function CheckoutScreen({ id }: { id: string }) {
         reread: _reread,
       },
       shown,
-      { method: now.method, demoFail, amount: now.toPay, mates },
+      { method: view.method, demoFail, amount: view.toPay, mates },
     ).finally(() => {
       payGuard.current = false;
     });
