@@ -31,10 +31,12 @@ export function stackStateOf(state: RootState): RootState {
 }
 
 let currentPath: string | undefined;
+let currentQuery: Record<string, string> = {};
 
-/** The path of the location shown now (fed by the app root). */
-export function trackPath(path: string): void {
+/** The location shown now (fed by the app root). */
+export function trackLocation(path: string, query: Record<string, string>): void {
   currentPath = path;
+  currentQuery = query;
 }
 
 let pending: Pending[] = [];
@@ -48,7 +50,8 @@ export function go(location: string): void {
   if (path === currentPath && !router.canDismiss()) {
     // Already the only page: it stays and takes the new query, as a page whose arguments change.
     const next: Record<string, string | undefined> = {};
-    new URLSearchParams(cut < 0 ? '' : location.slice(cut + 1)).forEach((v, k) => (next[k] ??= v));
+    for (const key of Object.keys(currentQuery)) next[key] = undefined;
+    new URLSearchParams(cut < 0 ? '' : location.slice(cut + 1)).forEach((v, k) => (next[k] = next[k] ?? v));
     router.setParams(next);
     return;
   }

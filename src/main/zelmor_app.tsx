@@ -21,7 +21,7 @@ import { OverlayHost } from '@/widgets/overlay';
 import { showUpdate } from '@/widgets/update_sheet';
 import { WebFrame } from '@/widgets/web_frame';
 
-import { go, settleAllPushes, stackStateOf, trackPath, trackRootState } from './navigation';
+import { go, settleAllPushes, stackStateOf, trackLocation, trackRootState } from './navigation';
 import { gateOf, RouteGate } from './route_gate';
 import { moveFrom } from './routes';
 
@@ -115,12 +115,13 @@ function RoutedApp({ mountedRef }: { mountedRef: { current: boolean } }) {
 
   const stack = stackStateOf(state);
   useEffect(() => trackRootState(stack), [stack]);
-  useEffect(() => trackPath(pathname), [pathname]);
   const topKey = stack?.routes?.[stack.index ?? stack.routes.length - 1]?.key;
 
   // The redirect: on every navigation and on every session notification.
   const query: Record<string, string> = {};
   for (const [k, v] of Object.entries(params)) if (typeof v === 'string') query[k] = v;
+  const queryText = JSON.stringify(query);
+  useEffect(() => trackLocation(pathname, JSON.parse(queryText) as Record<string, string>), [pathname, queryText]);
   const target = moveFrom(gateOf(session), pathname, query);
   useEffect(() => {
     if (target !== undefined) go(target);

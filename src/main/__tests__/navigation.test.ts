@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 
 import { closeAllPages } from '@/widgets/overlay';
 
-import { canPop, go, pop, push, settleAllPushes, stackStateOf, trackRootState } from '../navigation';
+import { canPop, go, pop, push, settleAllPushes, stackStateOf, trackLocation, trackRootState } from '../navigation';
 
 jest.mock('@/widgets/overlay', () => ({ closeAllPages: jest.fn() }));
 
@@ -35,6 +35,7 @@ jest.mock('expo-router', () => ({
     canGoBack: jest.fn(),
     canDismiss: jest.fn(),
     dismissAll: jest.fn(),
+    setParams: jest.fn(),
   },
 }));
 
@@ -115,4 +116,16 @@ test('the page stack is the one under the router\'s "__root" route', () => {
   expect(stackStateOf({ routes: [{ key: 'root-0', name: '__root', state: pages }], index: 0 })).toBe(pages);
   expect(stackStateOf(pages)).toBe(pages);
   expect(stackStateOf(undefined)).toBeUndefined();
+});
+
+test('going to the only page shown keeps it and hands it the new query', () => {
+  const mocked = router as jest.Mocked<typeof router>;
+  mocked.canDismiss.mockReturnValue(false);
+  trackLocation('/book', { sport: 'PICKLEBALL', duration: '90' });
+  go('/book?date=2026-12-30');
+  expect(mocked.replace).not.toHaveBeenCalledWith('/book?date=2026-12-30');
+  expect(mocked.setParams).toHaveBeenLastCalledWith({ sport: undefined, duration: undefined, date: '2026-12-30' });
+  go('/home');
+  expect(mocked.replace).toHaveBeenLastCalledWith('/home');
+  trackLocation('/', {});
 });
