@@ -12,7 +12,7 @@ import { ProfileSetupScreen } from '@/screens/profile_setup_screen';
 import { font, palette } from '@/theme';
 import { toast, ZelmorLogo } from '@/widgets/common';
 import { Icon, type IconName } from '@/widgets/icons';
-import { BK, DButton, DCard, IconBox, ts } from '@/widgets/kit';
+import { BK, BottomBar, DButton, DCard, IconBox, ts } from '@/widgets/kit';
 
 const RESEND_AFTER = 30;
 
@@ -315,20 +315,22 @@ function CodeStep(p: CodeStepProps) {
           </Text>
         )}
       </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 12 }]}>
-        <DButton
-          label="Verify"
-          onTap={p.code.length === 6 ? p.onVerify : undefined}
-          loading={p.busy}
-          kind={BK.primary}
-          height={54}
-          radius={14}
-          fontSize={16}
-        />
-        <Text style={[ts(12, { color: palette.muted }), styles.centred, styles.gap8]}>
-          Fills in by itself when the message arrives
-        </Text>
-      </View>
+      <BottomBar>
+        <View style={styles.flex}>
+          <DButton
+            label="Verify"
+            onTap={p.code.length === 6 ? p.onVerify : undefined}
+            loading={p.busy}
+            kind={BK.primary}
+            height={54}
+            radius={14}
+            fontSize={16}
+          />
+          <Text style={[ts(12, { color: palette.muted }), styles.centred, styles.gap8]}>
+            Fills in by itself when the message arrives
+          </Text>
+        </View>
+      </BottomBar>
     </View>
   );
 }
@@ -400,13 +402,6 @@ const styles = StyleSheet.create({
   resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 18 },
   countdown: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   resend: { minHeight: 44, justifyContent: 'center' },
-  bottom: {
-    backgroundColor: palette.white,
-    borderTopWidth: 1,
-    borderTopColor: palette.line,
-    paddingHorizontal: 16,
-    paddingTop: 10,
-  },
   boxes: { flexDirection: 'row', gap: 8, height: 62 },
   box: { flex: 1, borderRadius: 12, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
   cursor: { width: 2, height: 24, backgroundColor: palette.clay },

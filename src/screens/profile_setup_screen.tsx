@@ -8,7 +8,7 @@ import { useSessionRead } from '@/core/session_scope';
 import { palette, theme } from '@/theme';
 import { toast } from '@/widgets/common';
 import { Icon } from '@/widgets/icons';
-import { BK, DButton, DCard, PhotoBox, ts } from '@/widgets/kit';
+import { BK, BottomBar, DButton, DCard, PhotoBox, ts } from '@/widgets/kit';
 
 const SPORTS = [
   { code: 'PADEL', label: 'Padel', picture: 'assets/images/court.jpg' },
@@ -139,7 +139,7 @@ export function ProfileSetupScreen() {
           );
         })}
       </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 12 }]}>
+      <BottomBar>
         <DButton
           label="Start playing"
           onTap={nameOk(name) ? _finish : undefined}
@@ -148,8 +148,9 @@ export function ProfileSetupScreen() {
           height={52}
           radius={14}
           fontSize={16}
+          style={styles.flex}
         />
-      </View>
+      </BottomBar>
     </View>
   );
 }
@@ -191,12 +192,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.clay,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  bottom: {
-    backgroundColor: palette.white,
-    borderTopWidth: 1,
-    borderTopColor: palette.line,
-    paddingHorizontal: 16,
-    paddingTop: 10,
   },
 });
