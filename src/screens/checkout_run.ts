@@ -93,9 +93,9 @@ export async function runPayment(d: RunDeps, booking: Booking, start: RunStart):
   let demoFail = start.demoFail;
   // Once booked the overlay stays until the ticket replaces the page: the pay button never returns.
   let booked = false;
-  d.hold.current = true;
   try {
     for (;;) {
+      d.hold.current = true;
       d.setPaying(true);
       let paid: boolean;
       try {
@@ -113,6 +113,8 @@ export async function runPayment(d: RunDeps, booking: Booking, start: RunStart):
           return;
         }
         d.setPaying(false);
+        // Nothing is being paid now: the failure page and the wallet it may open can be left.
+        d.hold.current = false;
         if (!isDeclined(e)) {
           toast(e.message);
           return;

@@ -338,6 +338,31 @@ describe('the payment run', () => {
     expect(pays(api)[1]).toEqual({ method: 'WALLET', simulateFailure: false });
   });
 
+  test('the failure page and the wallet it opens can be left by back; the retry holds the page again', async () => {
+    let back: () => void = () => undefined;
+    jest.mocked(push).mockImplementation(() => new Promise((resolve) => (back = () => resolve(undefined))));
+    await openCheckout({
+      answers: {
+        'POST /bookings/b101/pay': (req) =>
+          req.body?.simulateFailure ? refuse(new ApiException('Payment declined by the bank (demo).', 402)) : {},
+      },
+    });
+    await act(async () => fireEvent(screen.getByLabelText('Demo only: make this payment fail'), 'valueChange', true));
+    await press('Pay ₹1,200');
+    expect(removalPrevented()).toBe(true);
+    await settle();
+    expect(screen.getByText('Payment didn’t go through')).toBeTruthy();
+    expect(removalPrevented()).toBe(false);
+    await press('Top up wallet and pay');
+    // On the wallet page: its back must not be swallowed by the checkout underneath.
+    expect(removalPrevented()).toBe(false);
+    await act(async () => back());
+    expect(screen.getByText('Paying with Zelmor wallet')).toBeTruthy();
+    expect(removalPrevented()).toBe(true);
+    await settle();
+    expect(go).toHaveBeenCalledWith('/success/b101?fresh=1');
+  });
+
   test('closing the failure page leaves the member on the checkout with the hold', async () => {
     const api = await openCheckout({
       answers: { 'POST /bookings/b101/pay': new ApiException('Payment declined.', 402) },
