@@ -19,11 +19,22 @@ export const SOMETHING_WRONG = 'Something went wrong';
 export const CONNECT_TIMEOUT_MS = 10_000;
 
 /**
+ * One id as one path segment. An empty id and the dot segments "." and ".." are refused:
+ * no encoding keeps them in place (URL parsing folds ".." and its escaped forms such as
+ * "%2e%2e" into the parent path), and an empty id leaves the path one segment short.
+ */
+function pathSegment(id: string | number): string {
+  const text = String(id);
+  if (text === '' || text === '.' || text === '..') throw new TypeError(`Not a path segment: "${text}"`);
+  return encodeURIComponent(text);
+}
+
+/**
  * Builds a request path with every interpolated value encoded as one path segment:
  * `apiPath\`/bookings/${id}/pay\`` can never reach another endpoint, whatever `id` holds.
  */
 export function apiPath(strings: TemplateStringsArray, ...ids: (string | number)[]): string {
-  return strings.reduce((out, part, i) => out + part + (i < ids.length ? encodeURIComponent(String(ids[i])) : ''), '');
+  return strings.reduce((out, part, i) => out + part + (i < ids.length ? pathSegment(ids[i]) : ''), '');
 }
 
 export type Query = Record<string, string | number | boolean | undefined>;

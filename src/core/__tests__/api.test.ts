@@ -55,6 +55,12 @@ describe('requests', () => {
   test('apiPath keeps every id inside one path segment', () => {
     expect(apiPath`/bookings/${'../me?x=1#y'}/pay`).toBe('/bookings/..%2Fme%3Fx%3D1%23y/pay');
     expect(apiPath`/shares/${42}/pay`).toBe('/shares/42/pay');
+    expect(apiPath`/bookings/${'%2e%2e'}`).toBe('/bookings/%252e%252e');
+  });
+
+  // URL parsing folds these into the parent path: "/bookings/../cancel" would reach "/cancel".
+  test.each(['', '.', '..'])('apiPath refuses the id %p instead of leaving its segment', (id) => {
+    expect(() => apiPath`/bookings/${id}/cancel`).toThrow(TypeError);
   });
 });
 

@@ -59,6 +59,44 @@ describe('load and the preference store', () => {
   });
 });
 
+describe('a store that fails', () => {
+  const failing = (fail: 'read' | 'write' | 'both', initial: Record<string, PrefValue> = {}): PrefStore => {
+    const { store } = memoryStore(initial, fail !== 'read');
+    if (fail === 'write') return store;
+    return {
+      ...store,
+      get: () => {
+        throw new Error('store unreadable');
+      },
+    };
+  };
+
+  test.each(['read', 'write', 'both'] as const)(
+    'on %s: memory answers, and sign-in and onboarding last for the run',
+    async (fail) => {
+      const api = apiWith(() => [200, { token: 'new', user: { id: 'u1', name: 'Asha' } }]);
+      const session = new Session(failing(fail), api);
+      expect([session.api.token, session.onboarded]).toEqual([undefined, false]);
+      await session.verifyOtp('9876543210', '123456');
+      await session.finishOnboarding();
+      await session._write('city', 'Indiranagar');
+      expect([session._read('token'), session.onboarded, session._read('city')]).toEqual(['new', true, 'Indiranagar']);
+      session.signOut();
+      expect([session.api.token, session._read('token'), session.onboarded]).toEqual([undefined, undefined, true]);
+    },
+  );
+
+  test('what the store holds wins over memory while it can be read', async () => {
+    const session = new Session(
+      memoryStore({ onboarded: false, token: 'stored' }, true).store,
+      apiWith(() => [200, {}]),
+    );
+    session.memory.set('onboarded', true);
+    session.memory.set('token', 'remembered');
+    expect([session.onboarded, session._read('token')]).toEqual([false, 'stored']);
+  });
+});
+
 describe('bootstrap', () => {
   test('reads the club, then the member when a token is held', async () => {
     const { store } = memoryStore({ token: 'tok' });
