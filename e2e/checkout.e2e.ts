@@ -78,6 +78,23 @@ test('demo mode: a payment made to fail opens the declined page, and a retry by 
   expect(await booking()).toMatchObject({ status: 'CONFIRMED', paidVia: 'CARD' });
 });
 
+test('demo mode: from the declined page the wallet road can be left by back, and the retry pays from the wallet', async ({
+  page,
+  club,
+}) => {
+  const { id, booking } = await openHeldCheckout(page, club);
+  const { amount } = await booking();
+  await payAnotherWay(page);
+  await page.getByRole('switch', { name: 'Demo only: make this payment fail' }).click();
+  await payButton(page, amount).click();
+  await page.getByRole('button', { name: 'Top up wallet and pay' }).click();
+  await expect(page).toHaveURL(/\/wallet$/);
+  // No payment runs now: the browser's back leaves the wallet page.
+  await page.goBack();
+  await expect(page).toHaveURL(ticket(id));
+  expect(await booking()).toMatchObject({ status: 'CONFIRMED', paidVia: 'WALLET' });
+});
+
 test('a coupon lowers the price to pay', async ({ page, club }) => {
   const { booking } = await openHeldCheckout(page, club);
   const { amount } = await booking();
