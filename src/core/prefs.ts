@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secretStore } from './secret_store';
+import { type SecretStore, secretStore } from './secret_store';
 
 export type PrefValue = string | boolean;
 
@@ -29,6 +29,19 @@ function decode(raw: string | null): PrefValue | undefined {
   }
 }
 
+/**
+ * A secret that cannot be read (the platform's key was lost, say after a restore) counts as
+ * absent and is cleared, so that it neither takes the other keys down with it nor fails every start.
+ */
+async function readSecret(store: SecretStore, key: string): Promise<string | undefined> {
+  try {
+    return await store.get(key);
+  } catch {
+    await store.remove(key).catch(() => undefined);
+    return undefined;
+  }
+}
+
 /** Opens the store and loads what it holds; fails when the device store cannot be opened. */
 export async function openPrefStore(): Promise<PrefStore> {
   const cache = new Map<string, PrefValue>();
@@ -38,7 +51,7 @@ export async function openPrefStore(): Promise<PrefStore> {
     if (v !== undefined && !SECRET_KEYS.has(key)) cache.set(key, v);
   }
   for (const key of SECRET_KEYS) {
-    const v = secretStore ? await secretStore.get(key) : decode(await AsyncStorage.getItem(key));
+    const v = secretStore ? await readSecret(secretStore, key) : decode(await AsyncStorage.getItem(key));
     if (typeof v === 'string') cache.set(key, v);
   }
 

@@ -53,3 +53,17 @@ test('with a secure store the token lives only there; other keys stay in the pre
   await again.remove('token');
   expect(secret.data.has('token')).toBe(false);
 });
+
+test('a secret that cannot be read counts as signed out and leaves the other keys working', async () => {
+  const secret = secureStore();
+  secret.data.set('token', 'undecryptable');
+  const open = openOn({
+    ...secret.store,
+    get: () => Promise.reject(new Error('Could not decrypt the value')),
+  });
+  await AsyncStorage.setItem('onboarded', 'true');
+  const store = await open();
+  expect([store.get('token'), store.get('onboarded'), secret.data.has('token')]).toEqual([undefined, true, false]);
+  await store.set('token', 'fresh');
+  expect(secret.data.get('token')).toBe('fresh');
+});
