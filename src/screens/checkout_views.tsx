@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { rupees } from '@/core/format';
-import { useMounted } from '@/core/hooks';
+import { useBusy, useMounted } from '@/core/hooks';
 import type { Booking } from '@/core/models';
 import { push } from '@/main/navigation';
 import { display, palette } from '@/theme';
@@ -109,10 +109,16 @@ export function PayFailed({ booking, method, amount, onDone }: PayFailedProps) {
   const [drawnAt] = useState(() => Date.now());
   const left = countdown(remainingMs(booking.holdExpiresAt, drawnAt));
 
-  const topUpAndPay = async () => {
-    await push('/wallet');
-    if (mounted.current) onDone('WALLET');
+  // The trip to the wallet runs once, and no other way is taken while it lasts.
+  const [, runTrip, onTrip] = useBusy();
+  const choose = (next: PayMethod) => {
+    if (!onTrip()) onDone(next);
   };
+  const topUpAndPay = () =>
+    runTrip(async () => {
+      await push('/wallet');
+      if (mounted.current) onDone('WALLET');
+    });
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -142,8 +148,8 @@ export function PayFailed({ booking, method, amount, onDone }: PayFailedProps) {
         </View>
         <Text style={[ts(15, { w: 600 }), styles.another]}>Try another way</Text>
         <View style={styles.options}>
-          <OptionRow label="Card" icon="credit_card" onTap={() => onDone('CARD')} />
-          <OptionRow label="Another UPI app" icon="qr_code_2" onTap={() => onDone('UPI')} />
+          <OptionRow label="Card" icon="credit_card" onTap={() => choose('CARD')} />
+          <OptionRow label="Another UPI app" icon="qr_code_2" onTap={() => choose('UPI')} />
           <OptionRow
             label="Top up wallet and pay"
             icon="account_balance_wallet_outlined"
@@ -155,7 +161,7 @@ export function PayFailed({ booking, method, amount, onDone }: PayFailedProps) {
       <View style={[styles.failedFoot, { paddingBottom: insets.bottom + 12 }]}>
         <DButton
           label={`Try ${word} again`}
-          onTap={() => onDone(method)}
+          onTap={() => choose(method)}
           kind={BK.primary}
           height={52}
           radius={14}

@@ -341,7 +341,7 @@ describe('the payment run', () => {
   test('the failure page and the wallet it opens can be left by back; the retry holds the page again', async () => {
     let back: () => void = () => undefined;
     jest.mocked(push).mockImplementation(() => new Promise((resolve) => (back = () => resolve(undefined))));
-    await openCheckout({
+    const api = await openCheckout({
       answers: {
         'POST /bookings/b101/pay': (req) =>
           req.body?.simulateFailure ? refuse(new ApiException('Payment declined by the bank (demo).', 402)) : {},
@@ -354,12 +354,18 @@ describe('the payment run', () => {
     expect(screen.getByText('Payment didn’t go through')).toBeTruthy();
     expect(removalPrevented()).toBe(false);
     await press('Top up wallet and pay');
+    // A second tap opens no second wallet, and no other way is taken while the member is there.
+    await press('Top up wallet and pay');
+    await press('Card');
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(pays(api)).toHaveLength(1);
     // On the wallet page: its back must not be swallowed by the checkout underneath.
     expect(removalPrevented()).toBe(false);
     await act(async () => back());
     expect(screen.getByText('Paying with Zelmor wallet')).toBeTruthy();
     expect(removalPrevented()).toBe(true);
     await settle();
+    expect(pays(api)[1]).toEqual({ method: 'WALLET', simulateFailure: false });
     expect(go).toHaveBeenCalledWith('/success/b101?fresh=1');
   });
 
