@@ -5,7 +5,7 @@
  */
 import { apiPath, ApiException } from '@/core/api';
 import type { Booking, PlayerCard } from '@/core/models';
-import { payInApp, type ScreenRef, SIMULATED, VerifyFailed } from '@/core/online_pay';
+import { payInApp, type ScreenRef, SIMULATED } from '@/core/online_pay';
 import type { Session } from '@/core/session';
 import { go } from '@/main/navigation';
 import { appPath } from '@/main/routes';
@@ -102,8 +102,10 @@ export async function runPayment(d: RunDeps, booking: Booking, start: RunStart):
         paid = await payOnce(d, booking, method, demoFail);
       } catch (e) {
         if (!d.mounted.current || !(e instanceof ApiException)) return;
-        if (e instanceof VerifyFailed) {
-          // The gateway may have taken the money: read what the club holds before any retry.
+        if (!isDeclined(e)) {
+          // Not a decline, so the club may have the payment all the same (a refused
+          // verification after the gateway took it, a reply lost on its way back): read what
+          // it holds before the member can pay again.
           toast(e.message);
           const now = await d.reread();
           if (now?.confirmed) {
@@ -115,10 +117,6 @@ export async function runPayment(d: RunDeps, booking: Booking, start: RunStart):
         d.setPaying(false);
         // Nothing is being paid now: the failure page and the wallet it may open can be left.
         d.hold.current = false;
-        if (!isDeclined(e)) {
-          toast(e.message);
-          return;
-        }
         const next = await openPayFailed(booking, method, start.amount);
         if (next === undefined || !d.mounted.current) return;
         method = next;

@@ -294,6 +294,8 @@ describe('the payment run', () => {
     expect(screen.getByText('Court closed.')).toBeTruthy();
     expect(screen.queryByText('Processing payment')).toBeNull();
     expect(screen.queryByText('Payment didn’t go through')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pay ₹1,200' })).toBeEnabled();
+    expect(go).not.toHaveBeenCalled();
   });
 
   test('the failure page names the method its retry uses: a declined wallet payment retries the wallet', async () => {
@@ -449,6 +451,23 @@ describe('the payment run', () => {
   });
 
   describe('once the club has the payment', () => {
+    test('a pay reply lost on its way back is a toast; the booking read again is paid, so the ticket opens', async () => {
+      let reads = 0;
+      const api = await openCheckout({
+        answers: {
+          'GET /bookings/b101': () =>
+            ++reads === 1 ? bookingJson() : bookingJson({ status: 'CONFIRMED', paidVia: 'UPI', holdExpiresAt: null }),
+          'POST /bookings/b101/pay': new ApiException('Cannot reach The Zelmor server. Check your connection.'),
+        },
+      });
+      await press('Pay ₹1,200');
+      await settle();
+      expect(screen.getByText('Cannot reach The Zelmor server. Check your connection.')).toBeTruthy();
+      expect(api.sent('GET /bookings/b101')).toHaveLength(2);
+      expect(pays(api)).toHaveLength(1);
+      expect(go).toHaveBeenCalledWith('/success/b101?fresh=1');
+    });
+
     test('a refused split and a failed refresh are toasts, and the member still reaches the ticket', async () => {
       await openCheckout({
         answers: {
