@@ -128,7 +128,7 @@ function RoutedApp({ mountedRef }: { mountedRef: { current: boolean } }) {
   }, [target, session.version]);
 
   return (
-    <OverlayHost routeKey={topKey}>
+    <OverlayHost routeKey={topKey} liveRouteKeys={stack?.routes?.map((r) => r.key).join('\n')}>
       <View style={styles.fill} testID="routed-screen">
         <Stack
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.pageBackground } }}

@@ -134,6 +134,14 @@ class OverlayStore {
     if (routeKey !== this.snap.routeKey) this.set({ routeKey });
   }
 
+  /** What was opened over a routed page that has left the stack settles with undefined. */
+  dropGone(liveKeys: readonly string[]) {
+    for (const entry of [...this.snap.entries].reverse()) {
+      if (!entry.persistent && entry.routeKey !== undefined && !liveKeys.includes(entry.routeKey))
+        entry.close(undefined);
+    }
+  }
+
   toast(message: string) {
     this.pendingToast = message;
     const showing = this.snap.toast;
@@ -220,10 +228,22 @@ const hiddenProps = (hidden: boolean): ViewProps =>
  * key of the routed page on top: what was opened over one routed page stays hidden (and keeps
  * its state) while another routed page is pushed above it.
  */
-export function OverlayHost({ children, routeKey }: { children: ReactNode; routeKey?: string }) {
+export function OverlayHost({
+  children,
+  routeKey,
+  liveRouteKeys,
+}: {
+  children: ReactNode;
+  routeKey?: string;
+  /** The keys of every routed page in the stack; overlays of pages that left it settle. */
+  liveRouteKeys?: string;
+}) {
   const snap = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
   useEffect(() => () => store.reset(), []);
   useLayoutEffect(() => store.setRoute(routeKey), [routeKey]);
+  useLayoutEffect(() => {
+    if (liveRouteKeys !== undefined) store.dropGone(liveRouteKeys.split('\n'));
+  }, [liveRouteKeys]);
 
   const shown = snap.entries.filter((e) => e.persistent || e.routeKey === snap.routeKey);
   const top = shown[shown.length - 1];

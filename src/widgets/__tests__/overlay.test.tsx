@@ -224,3 +224,22 @@ test('a persistent sheet outlives closing every page and a change of routed page
   view.unmount();
   await expect(stays).resolves.toBeUndefined();
 });
+
+test('what was opened over a routed page settles once that page has left the stack', async () => {
+  const host = (routeKey: string, live: string) => (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <OverlayHost routeKey={routeKey} liveRouteKeys={live}>
+        <Text>Routed page</Text>
+      </OverlayHost>
+    </SafeAreaProvider>
+  );
+  const view = render(host('checkout', 'book\ncheckout'));
+  const sheet = open(() => showSheet(() => <Text>Pay with</Text>));
+  view.rerender(host('wallet', 'book\ncheckout\nwallet'));
+  expect(screen.queryByText('Pay with')).toBeNull();
+  view.rerender(host('checkout', 'book\ncheckout'));
+  expect(screen.getByText('Pay with')).toBeTruthy();
+  view.rerender(host('book', 'book'));
+  await expect(sheet).resolves.toBeUndefined();
+  view.unmount();
+});
