@@ -57,9 +57,12 @@ test('a visitor finds a padel court for tomorrow, signs in on Continue and holds
   const id = await held;
   await expect(page).toHaveURL(new RegExp(`/checkout/${id}$`));
 
-  // The grid stays beneath the checkout with the slot still picked.
+  // The grid stays beneath the checkout; once the checkout closes, the pick is cleared and the
+  // grid loads again, now showing the held time as taken.
   await page.goBack();
   await expect(page).toHaveURL(/\/slots\/c4\?/);
+  await expect(page.getByText('Tomorrow · pick a time')).toBeVisible();
+  await expect(page.getByLabel('10:00 AM, taken')).toBeVisible();
 });
 
 test.describe('a slot taken between the grid and the hold', () => {

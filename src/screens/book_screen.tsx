@@ -31,6 +31,9 @@ const CARD_MIN_WIDTH = 340;
 const PAGE_PAD = 16;
 const CARD_GAP = 12;
 
+/** One load: the courts and the duration their prices are for. */
+type Priced = { courts: CourtSlots[]; pricedFor: number };
+
 type FinderState = {
   /** The route's sport and date the choice was last made from. */
   route: { sport?: string; date?: string };
@@ -62,8 +65,13 @@ export function BookScreen(route: FinderRoute) {
   const [_byPrice, setByPrice] = useState(true);
 
   const { today, date: _date, duration: _duration, sport: _sport } = state.choice;
+  // Each load keeps the duration its prices are for: while a new duration loads, the cards
+  // still on show keep the rates of the prices they show.
   const _future = useFuture(
-    () => fetchAvailability(session.api, { date: _date, duration: _duration, sport: _sport }),
+    async (): Promise<Priced> => ({
+      courts: await fetchAvailability(session.api, { date: _date, duration: _duration, sport: _sport }),
+      pricedFor: _duration,
+    }),
     [_date, _duration, _sport, state.loads],
   );
 
@@ -102,7 +110,7 @@ export function BookScreen(route: FinderRoute) {
       </ChipRow>
       <View style={styles.body}>
         <AsyncBody future={_future}>
-          {(courts) => {
+          {({ courts, pricedFor }) => {
             const { listed, freeCount } = listedCourts(courts, {
               acOnly: _acOnly,
               evening: _evening,
@@ -130,7 +138,7 @@ export function BookScreen(route: FinderRoute) {
                 <View style={styles.cards}>
                   {listed.map((l) => (
                     <View key={l.court.id} style={{ width: cardWidth }}>
-                      <CourtCard listed={l} date={_date} duration={_duration} />
+                      <CourtCard listed={l} date={_date} duration={_duration} pricedFor={pricedFor} />
                     </View>
                   ))}
                 </View>
@@ -144,13 +152,24 @@ export function BookScreen(route: FinderRoute) {
 }
 
 /** One listed court: its photo and tags, the hourly rate and its first free times. */
-function CourtCard({ listed: { court, free }, date, duration }: { listed: Listed; date: string; duration: number }) {
+function CourtCard({
+  listed: { court, free },
+  date,
+  duration,
+  pricedFor,
+}: {
+  listed: Listed;
+  date: string;
+  duration: number;
+  /** The duration the shown prices are for. */
+  pricedFor: number;
+}) {
   const _open = (start?: number) => {
     // The grid's result is not used; the finder does not reload on coming back.
     void push(slotsLocation(court.id, { date, duration, sport: court.sport, start }));
   };
   const lowest = minPrice(free);
-  const rate = lowest === undefined ? undefined : hourlyRate(lowest, duration);
+  const rate = lowest === undefined ? undefined : hourlyRate(lowest, pricedFor);
   return (
     <DCard onTap={() => _open()} accessibilityLabel={court.name}>
       <PhotoBox

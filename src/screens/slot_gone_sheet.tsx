@@ -43,9 +43,7 @@ export function SlotGoneSheet({
         {`Someone paid for ${court.name} a moment before you. Nothing was charged.`}
       </Text>
       {options.length > 0 && (
-        <Text style={[ts(11.5, { w: 600, color: palette.muted, ls: 1 }), styles.caption]}>
-          {'Closest free options'.toUpperCase()}
-        </Text>
+        <Text style={[ts(12.5, { w: 600, color: palette.muted }), styles.caption]}>Closest free options</Text>
       )}
       {options.map((o, i) => {
         const title = `${o.court.name} · ${fmtMin(o.slot.startMin)}`;

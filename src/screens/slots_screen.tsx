@@ -150,7 +150,8 @@ export function SlotsScreen({ courtId, date, duration, sport, start }: SlotsArgs
   const today = clubToday(session.club);
   const court = loaded?.courts[0];
   const lowest = court ? minPrice(court.slots) : undefined;
-  const rate = lowest === undefined ? undefined : hourlyRate(lowest, _duration);
+  // The prices shown are for the duration of the load they came with, even while another loads.
+  const rate = lowest === undefined || !loaded ? undefined : hourlyRate(lowest, loaded.duration);
   const tileWidth = Math.floor((gridWidth - (COLUMNS - 1) * TILE_GAP) / COLUMNS);
 
   return (

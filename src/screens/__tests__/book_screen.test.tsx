@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ymd } from '@/core/format';
+import type { Json } from '@/core/json';
 import { Club } from '@/core/models';
 import { Session } from '@/core/session';
 import { AppProviders, FakeApi, memoryPrefs, renderWithApp } from '@/test/render';
@@ -86,6 +87,20 @@ test('a card shows the hourly rate, the "only n left" tag and its first three fr
   expect(screen.getByText('Open deck')).toBeTruthy();
   expect(screen.getByText('Dome A · AC')).toBeTruthy();
   expect(cardNames()).toEqual(['Court 2', 'Court 1']);
+});
+
+test('while another duration loads, the cards on show keep the rates of their own prices', async () => {
+  let answer!: (reply: Json) => void;
+  const { api } = setUp();
+  await screen.findByText('2 courts · 7 free slots');
+  api.on('GET /availability', () => new Promise<Json>((resolve) => (answer = resolve)));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '1.5 hr' })));
+  // Still the 60-minute prices: ₹900 and ₹1,200 an hour, not those prices spread over 90 minutes.
+  expect(screen.getByText('₹900')).toBeTruthy();
+  expect(screen.getByText('₹1,200')).toBeTruthy();
+  await act(async () => answer(availability(...COURTS)));
+  expect(screen.getByText('₹600')).toBeTruthy();
+  expect(screen.getByText('₹800')).toBeTruthy();
 });
 
 test('filters and the sort work on the loaded list without asking again', async () => {

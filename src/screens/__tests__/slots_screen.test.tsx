@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api';
+import type { Json } from '@/core/json';
 import { Club } from '@/core/models';
 import { Session } from '@/core/session';
 import type { FakeAnswer } from '@/test/fake_api';
@@ -78,6 +79,18 @@ describe('the grid', () => {
     expect(screen.getByText('Court 1')).toBeTruthy();
     expect(screen.getByText('Dome A · AC · Panoramic glass')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Continue' }).props.accessibilityState.disabled).toBe(true);
+  });
+
+  test('while another duration loads, the header keeps the rate of the prices on show', async () => {
+    let answer!: (reply: Json) => void;
+    const { api } = setUp();
+    await caption('pick a time');
+    api.on('GET /availability', () => new Promise<Json>((resolve) => (answer = resolve)));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '90 min' })));
+    expect(screen.getByText('₹800')).toBeTruthy(); // ₹800 for 60 minutes, not spread over 90
+    await act(async () => answer(availability(COURT_1, ...OTHERS)));
+    expect(screen.queryByText('₹800')).toBeNull();
+    expect(screen.getByText('₹533')).toBeTruthy(); // ₹800 for 90 minutes
   });
 
   test.each<[string, number, boolean]>([
@@ -209,6 +222,7 @@ describe('a slot taken meanwhile', () => {
   test('offers two other courts at that time and this court later', async () => {
     const { loads } = await takeSixPm();
     expect(screen.getByText('Someone paid for Court 1 a moment before you. Nothing was charged.')).toBeTruthy();
+    expect(screen.getByText('Closest free options')).toBeTruthy();
     expect(loads().map((r) => r.query)).toEqual([
       { date: TODAY, duration: '60', sport: 'PADEL' },
       { date: TODAY, duration: '60', sport: 'PADEL' },
@@ -245,7 +259,7 @@ describe('a slot taken meanwhile', () => {
         return availability(COURT_1);
       },
     });
-    expect(screen.queryByText('CLOSEST FREE OPTIONS')).toBeNull();
+    expect(screen.queryByText(/closest free options/i)).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'See all times' })));
     await waitFor(() => expect(loads()).toHaveLength(3));
     expect(screen.queryByText('6:00 PM was just booked')).toBeNull();
