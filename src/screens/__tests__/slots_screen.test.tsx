@@ -192,6 +192,27 @@ describe('the hold', () => {
     expect(holds()).toHaveLength(1);
   });
 
+  test.each<[string, FakeAnswer]>([
+    ['held', { id: 'b9' }],
+    ['refused', new ApiException('Someone booked this time a moment ago. Nothing was charged.', 409)],
+  ])('a page closed while the hold is sent does nothing once it is %s', async (_, outcome) => {
+    let answer!: () => void;
+    const { api, unmount, loads } = setUp({ start: 1080 });
+    api.on(
+      'POST /bookings',
+      () =>
+        new Promise<Json>((resolve, reject) => {
+          answer = () => (outcome instanceof Error ? reject(outcome) : resolve(outcome as Json));
+        }),
+    );
+    await caption('6:00 – 7:00 PM');
+    await tapContinue();
+    unmount();
+    await act(async () => answer());
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(loads()).toHaveLength(1);
+  });
+
   test('another refusal is toasted and the grid loads again without a pick', async () => {
     const { loads } = setUp(
       {},
