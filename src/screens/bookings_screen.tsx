@@ -181,23 +181,27 @@ function BookingCard({
           <Tap
             onPress={openTicket}
             style={styles.footerText}
-            // The card's top is the ticket's button; this is only a larger target for it.
+            // The card's top is the ticket's button; this is only a larger target for it, and
+            // everything of the footer but "Manage" belongs to it.
             accessible={false}
+            testID="card-footer"
           >
             {t.footerLeft.kind === 'text' ? (
-              <Text numberOfLines={1} style={ts(12.5, { color: palette.slate })}>
+              <Text numberOfLines={1} style={[ts(12.5, { color: palette.slate }), styles.shrink]}>
                 {t.footerLeft.text}
               </Text>
             ) : (
-              <Text numberOfLines={1} style={ts(12.5, { color: palette.slate })}>
+              <Text numberOfLines={1} style={[ts(12.5, { color: palette.slate }), styles.shrink]}>
                 {'Code '}
                 <Text style={ts(12.5, { w: 700, ls: 0.5, color: palette.ink })}>{t.footerLeft.code}</Text>
               </Text>
             )}
+            {t.footerRight?.kind === 'share' && (
+              <Text style={[ts(12.5, { w: 500, color: palette.deepClay }), styles.shareText]}>
+                {t.footerRight.text}
+              </Text>
+            )}
           </Tap>
-          {t.footerRight?.kind === 'share' && (
-            <Text style={[ts(12.5, { w: 500, color: palette.deepClay }), styles.shareText]}>{t.footerRight.text}</Text>
-          )}
           {t.footerRight?.kind === 'manage' && (
             <Tap onPress={manage} style={styles.manage} accessibilityRole="button" accessibilityLabel="Manage">
               <Text style={ts(13, { w: 600, color: palette.deepClay })}>Manage</Text>
@@ -265,8 +269,15 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     minHeight: 44,
   },
-  footerText: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingRight: 8 },
-  shareText: { marginRight: 8 },
+  footerText: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingRight: 8,
+  },
+  shareText: { marginLeft: 8 },
   manage: { minWidth: 44, minHeight: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   emptyPlace: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   empty: { alignItems: 'center' },

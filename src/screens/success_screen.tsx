@@ -39,7 +39,7 @@ export function SuccessScreen({ id, fresh }: { id: string; fresh: boolean }) {
   const read = useSessionRead();
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
-  const [_busy, run] = useBusy();
+  const [_busy, run, isBusy] = useBusy();
   const choosing = useRef(false);
   const _future = useFuture(() => loadBooking(session.api, id), [id]);
   const myId = session.user?.id;
@@ -51,7 +51,8 @@ export function SuccessScreen({ id, fresh }: { id: string; fresh: boolean }) {
   };
 
   const _payShare = async (booking: Booking, mine: Party) => {
-    if (choosing.current) return;
+    // One sheet at a time, and none while a payment runs: one tap, one request.
+    if (choosing.current || isBusy()) return;
     choosing.current = true;
     let method: string | undefined;
     try {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import type { JsonObject } from '@/core/json';
 import type { FakeAnswer } from '@/test/fake_api';
@@ -95,6 +96,29 @@ test('a card opens its ticket; "Manage" reloads the list only when the cancellat
   navigation.push.mockResolvedValueOnce(true);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Manage' })));
   expect(api.sent('GET /bookings')).toHaveLength(2);
+});
+
+test('a tap on the share text of the footer opens the ticket too', async () => {
+  await open([bookingJson({ id: 'b/1', date: '2025-01-14', shares: [shareJson('Riya Kapoor', 'PAID')] })]);
+  fireEvent.press(screen.getByText('Riya paid their share'));
+  expect(navigation.push.mock.calls).toEqual([['/success/b%2F1']]);
+});
+
+test('a pull-down reloads the list, which stays on screen until the new reply arrives', async () => {
+  let reply: (list: JsonObject[]) => void = () => undefined;
+  const lists: (JsonObject[] | Promise<JsonObject[]>)[] = [
+    [bookingJson({ id: 'b1', date: '2025-01-19' })],
+    new Promise((r) => (reply = r)),
+  ];
+  const { api } = await open(() => lists.shift() ?? []);
+  const pull = screen.UNSAFE_getByType(RefreshControl);
+  await act(async () => pull.props.onRefresh());
+  expect(api.sent('GET /bookings')).toHaveLength(2);
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  expect(screen.getByText('Court 1')).toBeTruthy();
+  await act(async () => reply([bookingJson({ id: 'b2', date: '2025-01-19', court: { id: 'c2', name: 'Court 2' } })]));
+  expect(screen.queryByText('Court 1')).toBeNull();
+  expect(screen.getByText('Court 2')).toBeTruthy();
 });
 
 test('a game of today moves to Past on the first render after its end minute, without a reload', async () => {

@@ -148,6 +148,22 @@ describe('paying one’s share', () => {
     expect(screen.queryByRole('button', { name: /Pay your share/ })).toBeNull();
   });
 
+  test('while a payment runs the button is busy, and a second tap opens no sheet and sends nothing', async () => {
+    let settle: (reply: JsonObject) => void = () => undefined;
+    const { api } = await open(kabirsBooking({ paid: false }), {
+      answers: { 'POST /bookings/b%2F1/share/pay': () => new Promise<JsonObject>((r) => (settle = r)) },
+    });
+    const button = () => screen.getByRole('button', { name: /Pay your share/ });
+    await tap('Pay your share ₹750');
+    await tap(/^Zelmor wallet/);
+    expect(button()).toBeDisabled();
+    await act(async () => fireEvent.press(button()));
+    expect(screen.queryByText('Amount ₹750')).toBeNull();
+    expect(api.sent('POST /bookings/b%2F1/share/pay')).toHaveLength(1);
+    await act(async () => settle({}));
+    expect(api.sent('POST /bookings/b%2F1/share/pay')).toHaveLength(1);
+  });
+
   test('dismissing the sheet sends nothing', async () => {
     const { api } = await open(kabirsBooking({ paid: false }));
     await tap('Pay your share ₹750');
