@@ -58,15 +58,21 @@ test('pay a held court from the wallet: the ticket opens and the balance is lowe
   expect(await booking()).toMatchObject({ status: 'CONFIRMED', paidVia: 'WALLET' });
 });
 
-test('demo mode: a payment made to fail opens the declined page, and a retry by card books the court', async ({
-  page,
-  club,
-}) => {
+/** A held checkout whose first payment the demo club declines; the declined page is open. */
+async function declinedOnce(page: Page, club: DemoClub) {
   const { id, booking } = await openHeldCheckout(page, club);
   const { amount } = await booking();
   await payAnotherWay(page);
   await page.getByRole('switch', { name: 'Demo only: make this payment fail' }).click();
   await payButton(page, amount).click();
+  return { id, booking, amount };
+}
+
+test('demo mode: a payment made to fail opens the declined page, and a retry by card books the court', async ({
+  page,
+  club,
+}) => {
+  const { id, booking, amount } = await declinedOnce(page, club);
   await expect(page.getByText('Payment didn’t go through')).toBeVisible();
   await expect(
     page.getByText(`Your bank declined the UPI payment of ${rupees(amount)}. No money was taken.`),
@@ -82,11 +88,7 @@ test('demo mode: from the declined page the wallet road can be left by back, and
   page,
   club,
 }) => {
-  const { id, booking } = await openHeldCheckout(page, club);
-  const { amount } = await booking();
-  await payAnotherWay(page);
-  await page.getByRole('switch', { name: 'Demo only: make this payment fail' }).click();
-  await payButton(page, amount).click();
+  const { id, booking } = await declinedOnce(page, club);
   await page.getByRole('button', { name: 'Top up wallet and pay' }).click();
   await expect(page).toHaveURL(/\/wallet$/);
   // No payment runs now: the browser's back leaves the wallet page.
