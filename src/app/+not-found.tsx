@@ -1,3 +1,3 @@
-import { NotFoundScreen } from '@/screens/not_found_screen';
+import { NotFoundScreen } from '@/main/not_found_screen';
 
 export default NotFoundScreen;

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { flag } from '@/main/routes';
-import { LoginScreen } from '@/screens/login_screen';
+import { flag } from '@/core/route_params';
+import { LoginScreen } from '@/features/account/login_screen';
 
 export default function LoginRoute() {
   const { back } = useLocalSearchParams<{ back?: string }>();

@@ -1,3 +1,3 @@
-import { OnboardingScreen } from '@/screens/onboarding_screen';
+import { OnboardingScreen } from '@/features/onboarding/onboarding_screen';
 
 export default OnboardingScreen;

@@ -1,4 +1,4 @@
-import { PlayersScreen } from '@/screens/players_screen';
+import { PlayersScreen } from '@/features/players/players_screen';
 
 export default function PlayersRoute() {
   return <PlayersScreen pick={false} preselected={[]} />;

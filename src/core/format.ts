@@ -107,6 +107,12 @@ export function clubInstant(date: string, minute: number): Date {
   return new Date(Date.UTC(y, m - 1, d) + (minute - 330) * 60_000);
 }
 
+/** The club's wall clock (UTC+5:30) at an instant, whatever the device's zone: its date and minute of day. */
+export function clubClock(at: Date): { date: string; minute: number } {
+  const club = new Date(at.getTime() + 330 * 60_000);
+  return { date: club.toISOString().slice(0, 10), minute: club.getUTCHours() * 60 + club.getUTCMinutes() };
+}
+
 /** Upper-cased first letters of a name's first and last words; "?" for an empty name. */
 export function initialsOf(name: string): string {
   const pieces = name

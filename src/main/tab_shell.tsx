@@ -7,7 +7,7 @@ import { font, palette } from '@/theme';
 import { Icon, type IconName } from '@/widgets/icons';
 import { useIsWide } from '@/widgets/web_frame';
 
-import { go } from './navigation';
+import { go } from '@/core/navigation';
 import { RouteGate } from './route_gate';
 
 type Tab = { path: string; icon: IconName; activeIcon: IconName; label: string };

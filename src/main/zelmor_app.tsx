@@ -15,18 +15,21 @@ import { StyleSheet, View } from 'react-native';
 import { checkForUpdate } from '@/core/app_update';
 import { Session } from '@/core/session';
 import { SessionScope, useSession } from '@/core/session_scope';
-import { SplashScreen } from '@/screens/splash_screen';
+import { SplashScreen } from './splash_screen';
 import { buildTheme } from '@/theme';
-import { OverlayHost } from '@/widgets/overlay';
+import { closeAllPages, OverlayHost } from '@/widgets/overlay';
 import { showUpdate } from '@/widgets/update_sheet';
 import { WebFrame } from '@/widgets/web_frame';
 
-import { go, settleAllPushes, stackStateOf, trackLocation, trackRootState } from './navigation';
+import { go, setBeforeGo, settleAllPushes, stackStateOf, trackLocation, trackRootState } from '@/core/navigation';
 import { gateOf, RouteGate } from './route_gate';
 import { moveFrom } from './routes';
 
 const SPLASH_MS = 1900;
 const UPDATE_CHECK_MS = 3000;
+
+// A `go` replaces the whole stack: the pages the overlay host draws over it go with it.
+setBeforeGo(closeAllPages);
 
 /** Start-up: the preference store and the session, the club settings and the member, then the app. */
 export function ZelmorApp() {

@@ -2,7 +2,7 @@ import { usePathname } from 'expo-router';
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { go, push } from '@/main/navigation';
+import { go, push } from '@/core/navigation';
 import { font, palette } from '@/theme';
 import { ZelmorLogo } from '@/widgets/common';
 import { Icon, type IconName } from '@/widgets/icons';

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { BookScreen } from '@/screens/book_screen';
-import { finderRoute } from '@/screens/finder_rules';
+import { BookScreen } from '@/features/booking/book_screen';
+import { finderRoute } from '@/features/booking/finder_rules';
 
 export default function BookRoute() {
   return <BookScreen {...finderRoute(useLocalSearchParams())} />;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { CancelBookingScreen } from '@/screens/cancel_booking_screen';
+import { CancelBookingScreen } from '@/features/booking/cancel_booking_screen';
 
 export default function CancelBookingRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { CheckoutScreen } from '@/screens/checkout_screen';
+import { CheckoutScreen } from '@/features/checkout/checkout_screen';
 
 export default function CheckoutRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

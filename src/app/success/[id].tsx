@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { flag } from '@/main/routes';
-import { SuccessScreen } from '@/screens/success_screen';
+import { flag } from '@/core/route_params';
+import { SuccessScreen } from '@/features/booking/success_screen';
 
 export default function SuccessRoute() {
   const { id, fresh } = useLocalSearchParams<{ id: string; fresh?: string }>();

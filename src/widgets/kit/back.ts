@@ -1,4 +1,4 @@
-import { canPop, go, pop } from '@/main/navigation';
+import { canPop, go, pop } from '@/core/navigation';
 import { useOverlayEntry } from '@/widgets/overlay';
 
 /**

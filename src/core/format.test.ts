@@ -1,0 +1,73 @@
+import { clubInstant, dayLabel, fmtMin, initialsOf, isDateText, parseDate, prettyDate, rupees, ymd } from './format';
+
+describe('rupees', () => {
+  test.each([
+    [0, '₹0'],
+    [50, '₹1'],
+    [149, '₹1'],
+    [150, '₹2'],
+    [10_000_000, '₹1,00,000'],
+    [123_456_789, '₹12,34,568'],
+    [-150, '₹-2'],
+    [-49, '₹0'],
+    [99_999, '₹1,000'],
+    [1_234_500, '₹12,345'],
+  ])('%p paise is %p', (paise, text) => expect(rupees(paise)).toBe(text));
+});
+
+describe('fmtMin', () => {
+  test.each([
+    [0, '12:00 AM'],
+    [5, '12:05 AM'],
+    [60, '1:00 AM'],
+    [719, '11:59 AM'],
+    [720, '12:00 PM'],
+    [1020, '5:00 PM'],
+    [1439, '11:59 PM'],
+    [1440, '12:00 AM'],
+  ])('%p is %p', (minute, text) => expect(fmtMin(minute)).toBe(text));
+});
+
+describe('dates', () => {
+  test('ymd and parseDate round-trip at local midnight', () => {
+    const d = parseDate('2026-03-08');
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()]).toEqual([2026, 2, 8, 0]);
+    expect(ymd(d)).toBe('2026-03-08');
+  });
+
+  test('prettyDate prints English names', () => {
+    expect(prettyDate('2026-12-21')).toBe('Mon 21 Dec');
+  });
+
+  test.each([
+    ['2026-12-21', '2026-12-21', 'Today'],
+    ['2026-12-22', '2026-12-21', 'Tomorrow'],
+    ['2026-12-20', '2026-12-21', 'Sun 20'],
+    ['2027-01-01', '2026-12-21', 'Fri 1'],
+    // across the daylight-saving changes of European and American device zones
+    ['2026-03-09', '2026-03-08', 'Tomorrow'],
+    ['2026-03-30', '2026-03-29', 'Tomorrow'],
+    ['2026-11-02', '2026-11-01', 'Tomorrow'],
+    ['2026-10-26', '2026-10-25', 'Tomorrow'],
+  ])('dayLabel(%p, today %p) is %p', (date, today, label) => expect(dayLabel(date, today)).toBe(label));
+
+  test('clubInstant is wall-clock time at UTC+5:30', () => {
+    expect(clubInstant('2026-12-21', 330).toISOString()).toBe('2026-12-21T00:00:00.000Z');
+    expect(clubInstant('2026-12-21', 0).toISOString()).toBe('2026-12-20T18:30:00.000Z');
+    expect(clubInstant('2026-12-21', 1080).toISOString()).toBe('2026-12-21T12:30:00.000Z');
+  });
+
+  test.each(['2026-02-30', '2026-13-01', '21-12-2026', '', '2026-1-5'])('%p is not a date', (text) => {
+    expect(isDateText(text)).toBe(false);
+    expect(() => parseDate(text)).toThrow('Not a date');
+    expect(() => clubInstant(text, 0)).toThrow('Not a date');
+  });
+});
+
+test.each([
+  ['  asha   rao  mehta ', 'AM'],
+  ['asha', 'A'],
+  ['', '?'],
+  ['   ', '?'],
+  ['vikram singh', 'VS'],
+])('initialsOf(%p) is %p', (name, initials) => expect(initialsOf(name)).toBe(initials));

@@ -1,0 +1,2 @@
+// The checkout is reached by its route only; other areas use nothing of it directly.
+export {};

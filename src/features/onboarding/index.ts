@@ -1,0 +1,2 @@
+// Onboarding is reached by its route only; other areas use nothing of it directly.
+export {};

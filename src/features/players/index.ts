@@ -1,0 +1,2 @@
+// What other areas may use of the players directory.
+export { pickPlayers } from './players_screen';

@@ -1,0 +1,63 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithApp } from '@/test/render';
+
+import { TabShell } from './tab_shell';
+
+let mockWidth = 390;
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: mockWidth, height: 800, scale: 1, fontScale: 1 }),
+}));
+jest.mock('expo-router', () => ({ usePathname: () => '/book', Slot: () => null }));
+jest.mock('@/core/navigation', () => ({ go: jest.fn() }));
+const navigation = jest.requireMock('@/core/navigation') as { go: jest.Mock };
+
+afterEach(() => jest.clearAllMocks());
+
+function shell(width: number, location = '/book') {
+  mockWidth = width;
+  renderWithApp(
+    <TabShell location={location}>
+      <Text>the tab page</Text>
+    </TabShell>,
+  );
+}
+
+test('the five tabs in order, the one on its own path selected', () => {
+  shell(390);
+  expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+    'Home',
+    'Book',
+    'Play',
+    'Club',
+    'Me',
+  ]);
+  expect(screen.getByRole('tab', { name: 'Book' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'Home' })).not.toBeSelected();
+});
+
+test("a page below a tab's path leaves every tab unselected", () => {
+  shell(390, '/book/x');
+  for (const tab of screen.getAllByRole('tab')) expect(tab).not.toBeSelected();
+});
+
+test.each([
+  ['Book', '/book'],
+  ['Play', '/matches'],
+  ['Me', '/profile'],
+])('on "/book", tapping %p goes to %p', (name, path) => {
+  shell(390);
+  fireEvent.press(screen.getByRole('tab', { name }));
+  expect(navigation.go).toHaveBeenCalledWith(path);
+});
+
+test.each([
+  [899, true],
+  [900, false],
+])('at %p wide the bottom bar shows: %p', (width, bar) => {
+  shell(width);
+  expect(screen.getByText('the tab page')).toBeTruthy();
+  expect(screen.queryAllByRole('tab')).toHaveLength(bar ? 5 : 0);
+});
