@@ -66,8 +66,12 @@ export class Api {
     return this._send('GET', path, { query: opts.query });
   }
 
-  post(path: string, body?: Record<string, unknown>): Promise<Json> {
-    return this._send('POST', path, { body: body ?? {} });
+  /**
+   * `waitForReply` drops the reply time limit: a request that moves money or places an order
+   * waits as long as the club is answering (see `core/money_action`).
+   */
+  post(path: string, body?: Record<string, unknown>, opts: { waitForReply?: boolean } = {}): Promise<Json> {
+    return this._send('POST', path, { body: body ?? {}, waitForReply: opts.waitForReply });
   }
 
   /** Saves the member's own record; the only PATCH. */
@@ -78,7 +82,7 @@ export class Api {
   async _send(
     method: string,
     path: string,
-    opts: { body?: Record<string, unknown>; query?: Query } = {},
+    opts: { body?: Record<string, unknown>; query?: Query; waitForReply?: boolean } = {},
   ): Promise<Json> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     const token = this.token;
@@ -91,7 +95,7 @@ export class Api {
     let status: number | undefined;
     let body: unknown;
     try {
-      const res = await this.fetchHeaders(url, { method, headers, body: payload });
+      const res = await this.fetchHeaders(url, { method, headers, body: payload }, opts.waitForReply === true);
       status = res.status;
       const text = await res.text();
       body = text === '' ? null : JSON.parse(text);
@@ -120,7 +124,8 @@ export class Api {
   }
 
   /** Fetch, failing with ConnectTimeout when the reply's headers take longer than the connect limit. */
-  private async fetchHeaders(url: string, init: RequestInit): Promise<Response> {
+  private async fetchHeaders(url: string, init: RequestInit, waitForReply: boolean): Promise<Response> {
+    if (waitForReply) return this.fetchImpl(url, init);
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {

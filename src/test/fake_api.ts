@@ -7,6 +7,8 @@ export type FakeRequest = {
   path: string;
   query?: Query;
   body?: Record<string, unknown>;
+  /** Sent without a reply time limit (a money action). */
+  waitForReply?: boolean;
 };
 
 /** A reply, a failure to throw, or a function of the request giving either. */
@@ -40,9 +42,10 @@ export class FakeApi extends Api {
   override async _send(
     method: string,
     path: string,
-    opts: { body?: Record<string, unknown>; query?: Query } = {},
+    opts: { body?: Record<string, unknown>; query?: Query; waitForReply?: boolean } = {},
   ): Promise<Json> {
     const req: FakeRequest = { method, path, query: opts.query, body: opts.body };
+    if (opts.waitForReply) req.waitForReply = true;
     this.calls.push(req);
     const answer = this.answers.get(`${method} ${path}`);
     if (answer === undefined) throw new Error(`No fake answer for ${method} ${path}`);

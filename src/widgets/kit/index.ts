@@ -6,6 +6,7 @@ export { type AssetRef, assetSource } from './assets';
 export { BottomBar, HoldStrip, LineTabs, PriceBar, TopBar } from './bars';
 export { BK, DButton } from './buttons';
 export { DCard, IconBox, IconTile, PhotoBox, RowsCard } from './cards';
+export { type ChoiceKind, choiceGroupProps, choiceProps } from './choice';
 export { AddCircle, ChipRow, DChip, RadioDot, Seg } from './controls';
 export { Avatar, BillLine, Caps, Note, SectionTitle, Tag2 } from './labels';
 export { avatarColor, courtPhoto, sportName } from './naming';

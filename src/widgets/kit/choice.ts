@@ -1,0 +1,53 @@
+import type { AccessibilityRole, AccessibilityState, Role } from 'react-native';
+
+/**
+ * How a control that can be chosen announces itself:
+ * - `tab`: one of a segmented switch or tab strip (its group is a `tablist`);
+ * - `radio`: a single choice among chips or cards (its group is a `radiogroup`);
+ * - `toggle`: a button that is on or off by itself.
+ */
+export type ChoiceKind = 'tab' | 'radio' | 'toggle';
+
+type ChoiceProps = {
+  accessibilityRole: AccessibilityRole;
+  role: Role;
+  accessibilityState: AccessibilityState;
+  'aria-selected'?: boolean;
+  'aria-checked'?: boolean;
+  'aria-pressed'?: boolean;
+};
+
+/** Role and state of a choosable control, set for Android and the browser alike. */
+export function choiceProps(kind: ChoiceKind, selected: boolean, disabled?: boolean): ChoiceProps {
+  const state: AccessibilityState = disabled === undefined ? {} : { disabled };
+  switch (kind) {
+    case 'tab':
+      return {
+        accessibilityRole: 'tab',
+        role: 'tab',
+        accessibilityState: { ...state, selected },
+        'aria-selected': selected,
+      };
+    case 'radio':
+      return {
+        accessibilityRole: 'radio',
+        role: 'radio',
+        accessibilityState: { ...state, checked: selected },
+        'aria-checked': selected,
+      };
+    case 'toggle':
+      return {
+        accessibilityRole: 'button',
+        role: 'button',
+        accessibilityState: { ...state, selected },
+        'aria-pressed': selected,
+      };
+  }
+}
+
+/** Role of the view that holds a set of choices of one kind (none for toggles). */
+export function choiceGroupProps(kind: ChoiceKind): { accessibilityRole?: AccessibilityRole; role?: Role } {
+  if (kind === 'tab') return { accessibilityRole: 'tablist', role: 'tablist' };
+  if (kind === 'radio') return { accessibilityRole: 'radiogroup', role: 'radiogroup' };
+  return {};
+}
