@@ -1,4 +1,15 @@
-import { clubInstant, dayLabel, fmtMin, initialsOf, isDateText, parseDate, prettyDate, rupees, ymd } from './format';
+import {
+  addDaysText,
+  clubInstant,
+  dayLabel,
+  fmtMin,
+  initialsOf,
+  isDateText,
+  parseDate,
+  prettyDate,
+  rupees,
+  ymd,
+} from './format';
 
 describe('rupees', () => {
   test.each([
@@ -71,3 +82,13 @@ test.each([
   ['   ', '?'],
   ['vikram singh', 'VS'],
 ])('initialsOf(%p) is %p', (name, initials) => expect(initialsOf(name)).toBe(initials));
+
+describe('addDaysText', () => {
+  test.each([
+    ['2026-12-26', 0, '2026-12-26'],
+    ['2026-12-26', 6, '2027-01-01'],
+    ['2026-03-28', 2, '2026-03-30'],
+    ['2024-02-28', 1, '2024-02-29'],
+    ['2026-01-01', -1, '2025-12-31'],
+  ])('%s + %p days is %s', (date, days, out) => expect(addDaysText(date, days)).toBe(out));
+});

@@ -93,6 +93,12 @@ export function daysBetween(from: string, to: string): number {
   return Math.round((Date.UTC(b.y, b.m - 1, b.d) - Date.UTC(a.y, a.m - 1, a.d)) / 86_400_000);
 }
 
+/** A "yyyy-MM-dd" date moved by whole calendar days (no daylight-saving slip). */
+export function addDaysText(date: string, days: number): string {
+  const { y, m, d } = splitDate(date);
+  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
+}
+
 /** "Today", "Tomorrow" or "EEE d" for a date seen from the club's today. */
 export function dayLabel(date: string, today: string): string {
   const days = daysBetween(today, date);
