@@ -32,38 +32,38 @@ async function signInOnLoginPage(page: Page): Promise<void> {
   await page.getByLabel('Code').fill(code);
 }
 
-test('a visitor finds a padel court for tomorrow, signs in on Continue and holds the slot', async ({
-  page,
-  app,
-  club,
-}) => {
-  const tomorrow = await tomorrowOf(club);
-  await app.openOnboarded('/book');
-  await app.routed();
+test(
+  'a visitor finds a padel court for tomorrow, signs in on Continue and holds the slot',
+  { tag: '@layout' },
+  async ({ page, app, club }) => {
+    const tomorrow = await tomorrowOf(club);
+    await app.openOnboarded('/book');
+    await app.routed();
 
-  await page.getByRole('button', { name: tomorrow.cell }).click();
-  await page.getByRole('button', { name: '1.5 hr' }).click();
-  await expect(page.getByText(/^\d+ courts · \d+ free slots$/)).toBeVisible();
-  await page.getByRole('button', { name: 'Court 4', exact: true }).click();
+    await page.getByRole('button', { name: tomorrow.cell }).click();
+    await page.getByRole('button', { name: '1.5 hr' }).click();
+    await expect(page.getByText(/^\d+ courts · \d+ free slots$/)).toBeVisible();
+    await page.getByRole('button', { name: 'Court 4', exact: true }).click();
 
-  await expect(page).toHaveURL(new RegExp(`/slots/c4\\?date=${tomorrow.date}&duration=90&sport=PADEL$`));
-  await tile(page, '10:00 AM').click();
-  await expect(page.getByText('Tomorrow · 10:00 – 11:30 AM')).toBeVisible();
-  await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(new RegExp(`/slots/c4\\?date=${tomorrow.date}&duration=90&sport=PADEL$`));
+    await tile(page, '10:00 AM').click();
+    await expect(page.getByText('Tomorrow · 10:00 – 11:30 AM')).toBeVisible();
+    await page.getByRole('button', { name: 'Continue' }).click();
 
-  // After the sign-in the hold goes on with the same slot, without a second tap.
-  const held = holdReply(page);
-  await signInOnLoginPage(page);
-  const id = await held;
-  await expect(page).toHaveURL(new RegExp(`/checkout/${id}$`));
+    // After the sign-in the hold goes on with the same slot, without a second tap.
+    const held = holdReply(page);
+    await signInOnLoginPage(page);
+    const id = await held;
+    await expect(page).toHaveURL(new RegExp(`/checkout/${id}$`));
 
-  // The grid stays beneath the checkout; once the checkout closes, the pick is cleared and the
-  // grid loads again, now showing the held time as taken.
-  await page.goBack();
-  await expect(page).toHaveURL(/\/slots\/c4\?/);
-  await expect(page.getByText('Tomorrow · pick a time')).toBeVisible();
-  await expect(page.getByLabel('10:00 AM, taken')).toBeVisible();
-});
+    // The grid stays beneath the checkout; once the checkout closes, the pick is cleared and the
+    // grid loads again, now showing the held time as taken.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/slots\/c4\?/);
+    await expect(page.getByText('Tomorrow · pick a time')).toBeVisible();
+    await expect(page.getByLabel('10:00 AM, taken')).toBeVisible();
+  },
+);
 
 test.describe('a slot taken between the grid and the hold', () => {
   async function takenMeanwhile(page: Page, club: DemoClub, app: { openSignedIn(path: string): Promise<string> }) {

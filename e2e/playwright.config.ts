@@ -27,7 +27,8 @@ export default defineConfig({
   },
   projects: [
     { name: 'phone', use: { viewport: { width: 390, height: 844 } } },
-    { name: 'column-700', use: { viewport: { width: 700, height: 900 } } },
-    { name: 'menu-1000', use: { viewport: { width: 1000, height: 800 } } },
+    // The wide windows run only the tests about layout (tagged "@layout"), to keep the run short.
+    { name: 'column-700', grep: /@layout/, use: { viewport: { width: 700, height: 900 } } },
+    { name: 'menu-1000', grep: /@layout/, use: { viewport: { width: 1000, height: 800 } } },
   ],
 });

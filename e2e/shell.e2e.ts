@@ -60,7 +60,7 @@ test('a checkout link sends no request before the redirect to the login screen',
   expect(bookingCalls).toEqual([]);
 });
 
-test('the bottom tab bar up to 899 wide, the side menu from 900', async ({ page, app }) => {
+test('the bottom tab bar up to 899 wide, the side menu from 900', { tag: '@layout' }, async ({ page, app }) => {
   await page.setViewportSize({ width: 899, height: 800 });
   await app.openOnboarded('/book');
   await app.routed();
@@ -75,39 +75,43 @@ test('the bottom tab bar up to 899 wide, the side menu from 900', async ({ page,
   await expect(page.getByRole('menuitem', { name: 'Book a court' })).toHaveAttribute('aria-selected', 'true');
 });
 
-test('on the login screen the side menu shows only the logo, tagline and footer', async ({ page, app }) => {
-  await page.setViewportSize({ width: 1000, height: 800 });
-  await app.openOnboarded('/login');
-  await app.routed();
-  await expect(page.getByText('Padel & pickleball · Tarvelton')).toBeVisible();
-  await expect(page.getByText('8 courts · 2 AC domes · café')).toBeVisible();
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
-});
+test(
+  'on the login screen the side menu shows only the logo, tagline and footer',
+  { tag: '@layout' },
+  async ({ page, app }) => {
+    await page.setViewportSize({ width: 1000, height: 800 });
+    await app.openOnboarded('/login');
+    await app.routed();
+    await expect(page.getByText('Padel & pickleball · Tarvelton')).toBeVisible();
+    await expect(page.getByText('8 courts · 2 AC domes · café')).toBeVisible();
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+  },
+);
 
 for (const forced of [false, true]) {
-  test(`the update sheet opens inside the column at 1000 wide (${forced ? 'forced' : 'offered'})`, async ({
-    page,
-    app,
-    club,
-  }) => {
-    await page.setViewportSize({ width: 1000, height: 800 });
-    await club.setManifest({ build: 41, minBuild: forced ? 41 : 1, path: '/downloads/the-zelmor.apk' });
-    const manifest = page.waitForRequest((r) => r.url().startsWith(`${SITE}/downloads/app-version.json`));
-    await app.openOnboarded('/login');
-    expect(new URL((await manifest).url()).searchParams.get('b')).toBe('40');
-    const title = page.getByText('A new version is ready');
-    await expect(title).toBeVisible({ timeout: 15_000 });
+  test(
+    `the update sheet opens inside the column at 1000 wide (${forced ? 'forced' : 'offered'})`,
+    { tag: '@layout' },
+    async ({ page, app, club }) => {
+      await page.setViewportSize({ width: 1000, height: 800 });
+      await club.setManifest({ build: 41, minBuild: forced ? 41 : 1, path: '/downloads/the-zelmor.apk' });
+      const manifest = page.waitForRequest((r) => r.url().startsWith(`${SITE}/downloads/app-version.json`));
+      await app.openOnboarded('/login');
+      expect(new URL((await manifest).url()).searchParams.get('b')).toBe('40');
+      const title = page.getByText('A new version is ready');
+      await expect(title).toBeVisible({ timeout: 15_000 });
 
-    // The column stands right of the 248-wide menu, 620 wide, centred in the rest.
-    const box = (await title.boundingBox())!;
-    const left = 248 + (1000 - 248 - 620) / 2;
-    expect(box.x).toBeGreaterThanOrEqual(left);
-    expect(box.x + box.width).toBeLessThanOrEqual(left + 620);
+      // The column stands right of the 248-wide menu, 620 wide, centred in the rest.
+      const box = (await title.boundingBox())!;
+      const left = 248 + (1000 - 248 - 620) / 2;
+      expect(box.x).toBeGreaterThanOrEqual(left);
+      expect(box.x + box.width).toBeLessThanOrEqual(left + 620);
 
-    await expect(page.getByRole('button', { name: 'Later' })).toHaveCount(forced ? 0 : 1);
-    if (!forced) {
-      await page.getByRole('button', { name: 'Later' }).click();
-      await expect(title).toHaveCount(0);
-    }
-  });
+      await expect(page.getByRole('button', { name: 'Later' })).toHaveCount(forced ? 0 : 1);
+      if (!forced) {
+        await page.getByRole('button', { name: 'Later' }).click();
+        await expect(title).toHaveCount(0);
+      }
+    },
+  );
 }
