@@ -1,4 +1,5 @@
 import { Api, ApiException, apiPath, CANNOT_REACH, CONNECT_TIMEOUT_MS, SOMETHING_WRONG } from './api';
+import { MONEY } from './money_action';
 
 type Call = { url: string; init: RequestInit };
 
@@ -110,6 +111,31 @@ describe('failures', () => {
       jest.advanceTimersByTime(CONNECT_TIMEOUT_MS);
       const e = await pending;
       expect([e.message, e.status]).toEqual([CANNOT_REACH, undefined]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a money action waits past the connect limit for its reply', async () => {
+    jest.useFakeTimers();
+    try {
+      let answer: (r: Response) => void = () => undefined;
+      const f = fakeFetch(
+        (call) =>
+          new Promise<Response>((resolve, reject) => {
+            answer = resolve;
+            call.init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          }),
+      );
+      const api = new Api(BASE, f.impl);
+      const pending = api.post('/bookings/b1/pay', { method: 'UPI' }, MONEY);
+      let settled = false;
+      void pending.finally(() => (settled = true)).catch(() => undefined);
+      jest.advanceTimersByTime(CONNECT_TIMEOUT_MS + 60_000);
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      answer(reply(200, { status: 'CONFIRMED' }));
+      await expect(pending).resolves.toEqual({ status: 'CONFIRMED' });
     } finally {
       jest.useRealTimers();
     }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException, apiPath } from '@/core/api';
+import { MONEY } from '@/core/money_action';
 import { useBusy, useMounted } from '@/core/hooks';
 import { prettyDate, rupees } from '@/core/format';
 import type { Booking } from '@/core/models';
@@ -39,7 +40,11 @@ export function CancelBookingScreen({ id }: { id: string }) {
       // The words of the panel the member saw when tapping.
       const full = fullRefund(booking, cancelHoursOf(read.club), new Date());
       try {
-        await read.api.post(apiPath`/bookings/${booking.id}/cancel`, _reason === undefined ? {} : { reason: _reason });
+        await read.api.post(
+          apiPath`/bookings/${booking.id}/cancel`,
+          _reason === undefined ? {} : { reason: _reason },
+          MONEY,
+        );
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
         if (mounted.current) toast(e.message);

@@ -3,6 +3,7 @@ import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException, apiPath } from '@/core/api';
+import { MONEY } from '@/core/money_action';
 import { prettyDate, rupees } from '@/core/format';
 import { useBusy, useMounted } from '@/core/hooks';
 import { isObject } from '@/core/json';
@@ -62,7 +63,7 @@ export function SuccessScreen({ id, fresh }: { id: string; fresh: boolean }) {
     if (method === undefined || !mounted.current) return;
     await run(async () => {
       try {
-        const reply = await read.api.post(apiPath`/bookings/${booking.id}/share/pay`, { method });
+        const reply = await read.api.post(apiPath`/bookings/${booking.id}/share/pay`, { method }, MONEY);
         const url = isObject(reply) && typeof reply.url === 'string' ? reply.url : undefined;
         if (url !== undefined) {
           if (!mounted.current) return;

@@ -4,6 +4,7 @@
  * payment nothing may send the member back to pay: later failures are only toasts.
  */
 import { apiPath, ApiException } from '@/core/api';
+import { MONEY } from '@/core/money_action';
 import type { Booking, PlayerCard } from '@/core/models';
 import { payInApp, type ScreenRef, SIMULATED } from '@/features/payments';
 import type { Session } from '@/core/session';
@@ -44,7 +45,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** Sends the pay request, taking at least the minimum; a failure is taken up after it. */
 async function payOnServer(session: Session, booking: Booking, method: PayMethod, demoFail: boolean) {
-  const request = session.api.post(apiPath`/bookings/${booking.id}/pay`, payRequest(booking, method, demoFail));
+  const request = session.api.post(apiPath`/bookings/${booking.id}/pay`, payRequest(booking, method, demoFail), MONEY);
   const [sent] = await Promise.allSettled([request, pause(SERVER_ROAD_MIN_MS)]);
   if (sent.status === 'rejected') throw sent.reason;
 }
@@ -68,7 +69,7 @@ export async function afterPaid(d: RunDeps, booking: Booking, mates: readonly Pl
   if (!d.mounted.current) return;
   if (mates.length > 0) {
     try {
-      await d.session.api.post(apiPath`/bookings/${booking.id}/split`, { playerIds: mates.map((m) => m.id) });
+      await d.session.api.post(apiPath`/bookings/${booking.id}/split`, { playerIds: mates.map((m) => m.id) }, MONEY);
     } catch (e) {
       if (e instanceof ApiException && d.mounted.current) toast(`Booked. Could not ask friends to pay: ${e.message}`);
     }

@@ -49,7 +49,9 @@ describe('payInApp', () => {
       const api = new FakeApi({ 'POST /create-order': reply });
       expect(await payInApp(sessionWith(api), BOOKING)).toBe(SIMULATED);
       expect(checkout).not.toHaveBeenCalled();
-      expect(api.calls).toEqual([{ method: 'POST', path: '/create-order', body: BOOKING, query: undefined }]);
+      expect(api.calls).toEqual([
+        { method: 'POST', path: '/create-order', body: BOOKING, query: undefined, waitForReply: true },
+      ]);
     },
   );
 
@@ -69,6 +71,8 @@ describe('payInApp', () => {
       razorpay_payment_id: 'pay_1',
       razorpay_signature: 'sig',
     });
+    // Both requests wait for the club's reply however long it takes.
+    expect(api.calls.map((c) => c.waitForReply)).toEqual([true, true]);
   });
 
   test('a closed checkout gives nothing and sends no verification', async () => {
@@ -201,7 +205,10 @@ describe('buyPlan', () => {
     const api = new FakeApi({ 'POST /store/pack': {} });
     expect(await buyPlan(here, api, '/store/pack', 'pack-10', 'WALLET')).toBe(true);
     expect(api.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['POST /store/pack']);
-    expect(api.sent('POST /store/pack')[0].body).toEqual({ planId: 'pack-10', method: 'WALLET' });
+    expect(api.sent('POST /store/pack')[0]).toMatchObject({
+      body: { planId: 'pack-10', method: 'WALLET' },
+      waitForReply: true,
+    });
   });
 
   test('by UPI, the baseline is read before the purchase and a changed pack ends the wait', async () => {
