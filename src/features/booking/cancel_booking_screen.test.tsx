@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ApiException, CANNOT_REACH } from '@/core/api';
 import type { JsonObject } from '@/core/json';
+import { OUTCOME_UNKNOWN } from '@/core/money_action';
 import type { FakeAnswer } from '@/test/fake_api';
 import { renderWithApp } from '@/test/render';
+import { TOAST_EXIT_MS, TOAST_MS } from '@/widgets/overlay';
 
 import { bookingJson, refused, shareJson, signedIn, startingIn } from '@/features/booking/fixtures/bookings';
 import { CancelBookingScreen } from './cancel_booking_screen';
@@ -169,4 +172,90 @@ test('"Keep booking" closes without a result and sends nothing', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Keep booking' }));
   expect(navigation.pop).toHaveBeenCalledWith(undefined);
   expect(api.sent('POST /bookings/b%2F1/cancel')).toHaveLength(0);
+});
+
+describe('a cancel whose reply is lost', () => {
+  const LOST = new ApiException(CANNOT_REACH);
+  const BOOKING = { id: 'b/1', ...DAY_AWAY, endMin: DAY_AWAY.startMin + 90 };
+  /** Answers the booking's reads in turn: a status, or a failure. */
+  const reads = (...answers: (string | Error)[]) => {
+    let n = 0;
+    return () => {
+      const next = answers[Math.min(n++, answers.length - 1)];
+      if (next instanceof Error) throw next;
+      return bookingJson({ ...BOOKING, status: next });
+    };
+  };
+
+  test('waits for the club however long it takes', async () => {
+    const { api } = await open();
+    await cancel();
+    expect(api.sent('POST /bookings/b%2F1/cancel')[0].waitForReply).toBe(true);
+  });
+
+  test.each([
+    ['no reply', LOST],
+    ['a conflict, as for a cancel the browser sent again', refused('This booking is already cancelled.')],
+  ])('%s, and the booking read again is cancelled: the cancellation went through', async (_name, failure) => {
+    const { api } = await open(
+      {},
+      {
+        'GET /bookings/b%2F1': reads('CONFIRMED', 'CANCELLED'),
+        'POST /bookings/b%2F1/cancel': failure,
+      },
+    );
+    await cancel();
+    expect(screen.getByText('Cancelled. ₹1,200 back in your wallet.')).toBeTruthy();
+    expect(navigation.pop).toHaveBeenCalledWith(true);
+    expect(api.sent('POST /bookings/b%2F1/cancel')).toHaveLength(1);
+  });
+
+  test('the booking read again is still on: the failure shows and the cancel is offered again', async () => {
+    await open({}, { 'GET /bookings/b%2F1': reads('CONFIRMED'), 'POST /bookings/b%2F1/cancel': LOST });
+    await cancel();
+    expect(screen.getByText(CANNOT_REACH)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cancel booking' })).toBeEnabled();
+    expect(navigation.pop).not.toHaveBeenCalled();
+  });
+
+  test('the read fails too: "Check again" instead of the cancel, until a check finds the booking', async () => {
+    const { api } = await open(
+      {},
+      {
+        'GET /bookings/b%2F1': reads('CONFIRMED', LOST, LOST, 'CONFIRMED', 'CANCELLED'),
+        'POST /bookings/b%2F1/cancel': LOST,
+      },
+    );
+    await cancel();
+    expect(screen.getByText(OUTCOME_UNKNOWN)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Cancel booking' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Keep booking' })).toBeNull();
+    const check = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Check again' })));
+    // A check that fails leaves the question open.
+    await check();
+    expect(screen.getByText(OUTCOME_UNKNOWN)).toBeTruthy();
+    // Still on: the cancel is offered again, and a second try goes through.
+    await check();
+    // The toast of the failed check makes way first.
+    await act(async () => jest.advanceTimersByTime(TOAST_MS + TOAST_EXIT_MS));
+    expect(screen.getByText('Your booking is still on. Nothing was cancelled.')).toBeTruthy();
+    api.on('POST /bookings/b%2F1/cancel', {});
+    await cancel();
+    expect(navigation.pop).toHaveBeenCalledWith(true);
+    expect(api.sent('POST /bookings/b%2F1/cancel')).toHaveLength(2);
+  });
+
+  test('a check that finds the booking cancelled closes the page with true', async () => {
+    await open(
+      {},
+      {
+        'GET /bookings/b%2F1': reads('CONFIRMED', LOST, 'CANCELLED'),
+        'POST /bookings/b%2F1/cancel': LOST,
+      },
+    );
+    await cancel();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Check again' })));
+    expect(screen.getByText('Cancelled. ₹1,200 back in your wallet.')).toBeTruthy();
+    expect(navigation.pop).toHaveBeenCalledWith(true);
+  });
 });

@@ -2,20 +2,20 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException, apiPath } from '@/core/api';
-import { MONEY } from '@/core/money_action';
+import { MONEY, runMoneyAction } from '@/core/money_action';
 import { useBusy, useMounted } from '@/core/hooks';
 import { prettyDate, rupees } from '@/core/format';
 import type { Booking } from '@/core/models';
 import { useSession, useSessionRead } from '@/core/session_scope';
 import { canPop, go, pop } from '@/core/navigation';
 import { palette } from '@/theme';
-import { AsyncBody, toast, useFuture } from '@/widgets/common';
+import { AsyncBody, toast, Unconfirmed, useFuture } from '@/widgets/common';
 import { Icon } from '@/widgets/icons';
 import { assetSource, BillLine, BK, BottomBar, courtPhoto, DButton, DCard, DChip, TopBar, ts } from '@/widgets/kit';
 
 import { loadBooking } from './booking_loads';
 import { cancelHoursOf, fullRefund, range } from './booking_times';
-import { cancelledMessage, DESK_DECIDES, paidNote, paidSharesNote, paidValue, REASONS } from './cancel_texts';
+import { cancelledMessage, DESK_DECIDES, paidNote, paidSharesNote, paidValue, REASONS, STILL_ON } from './cancel_texts';
 
 /** Closes the page with its result, or goes home when it is the only page. */
 function close(result?: boolean): void {
@@ -30,39 +30,77 @@ export function CancelBookingScreen({ id }: { id: string }) {
   const mounted = useMounted();
   const [busy, run] = useBusy();
   const [_reason, setReason] = useState<string | undefined>(undefined);
+  // A cancel whose outcome neither its reply nor a re-read told: only "Check again" is offered.
+  const [unconfirmed, setUnconfirmed] = useState(false);
   const _future = useFuture(() => loadBooking(session.api, id), [id]);
 
   // Read on every render: the panel follows the clock whenever the page draws.
   const hours = cancelHoursOf(session.club);
 
+  /** Whether the club holds the booking as cancelled now; a failed read throws. */
+  const isCancelled = async (booking: Booking) => (await loadBooking(read.api, booking.id)).cancelled;
+
+  /**
+   * The booking is cancelled on the server: the page closes with true whatever the member
+   * refresh does, so nothing invites a second cancellation.
+   */
+  const _cancelled = async (booking: Booking, full: boolean) => {
+    let refreshFailure: unknown;
+    try {
+      await read.refreshUser();
+    } catch (e) {
+      refreshFailure = e;
+    }
+    if (!mounted.current) return;
+    if (refreshFailure === undefined) toast(cancelledMessage(booking, full));
+    else if (refreshFailure instanceof ApiException) toast(refreshFailure.message);
+    close(true);
+    if (refreshFailure !== undefined && !(refreshFailure instanceof ApiException)) throw refreshFailure;
+  };
+
   const _cancel = (booking: Booking) =>
     run(async () => {
       // The words of the panel the member saw when tapping.
       const full = fullRefund(booking, cancelHoursOf(read.club), new Date());
+      const body = _reason === undefined ? {} : { reason: _reason };
       try {
-        await read.api.post(
-          apiPath`/bookings/${booking.id}/cancel`,
-          _reason === undefined ? {} : { reason: _reason },
-          MONEY,
+        const outcome = await runMoneyAction(
+          () => read.api.post(apiPath`/bookings/${booking.id}/cancel`, body, MONEY),
+          () => isCancelled(booking),
         );
+        if (!mounted.current) return;
+        if (outcome.kind === 'unconfirmed') {
+          setUnconfirmed(true);
+          return;
+        }
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        // A conflict may be the browser sending a cancel again whose first reply was lost.
+        if (e.status !== 409 || !(await isCancelled(booking).catch(() => false))) {
+          if (mounted.current) toast(e.message);
+          return;
+        }
+        if (!mounted.current) return;
+      }
+      await _cancelled(booking, full);
+    });
+
+  /** "Check again": cancelled goes the way of a cancellation; still open offers the cancel again. */
+  const _checkAgain = (booking: Booking) =>
+    run(async () => {
+      const full = fullRefund(booking, cancelHoursOf(read.club), new Date());
+      let cancelled: boolean;
+      try {
+        cancelled = await isCancelled(booking);
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
         if (mounted.current) toast(e.message);
         return;
       }
-      // From here the booking is cancelled on the server: the page closes with true whatever
-      // the member refresh does, so nothing invites a second cancellation.
-      let refreshFailure: unknown;
-      try {
-        await read.refreshUser();
-      } catch (e) {
-        refreshFailure = e;
-      }
       if (!mounted.current) return;
-      if (refreshFailure === undefined) toast(cancelledMessage(booking, full));
-      else if (refreshFailure instanceof ApiException) toast(refreshFailure.message);
-      close(true);
-      if (refreshFailure !== undefined && !(refreshFailure instanceof ApiException)) throw refreshFailure;
+      if (cancelled) return _cancelled(booking, full);
+      setUnconfirmed(false);
+      toast(STILL_ON);
     });
 
   return (
@@ -153,28 +191,34 @@ export function CancelBookingScreen({ id }: { id: string }) {
                   </View>
                 </ScrollView>
                 <BottomBar>
-                  <View style={styles.barButton}>
-                    <DButton
-                      label="Keep booking"
-                      kind={BK.outline}
-                      height={52}
-                      radius={14}
-                      fontSize={15}
-                      onTap={() => close()}
-                    />
-                  </View>
-                  <View style={styles.barGap} />
-                  <View style={styles.barButton}>
-                    <DButton
-                      label="Cancel booking"
-                      kind={BK.danger}
-                      height={52}
-                      radius={14}
-                      fontSize={15}
-                      loading={busy}
-                      onTap={() => void _cancel(b)}
-                    />
-                  </View>
+                  {unconfirmed ? (
+                    <Unconfirmed busy={busy} onCheck={() => void _checkAgain(b)} />
+                  ) : (
+                    <>
+                      <View style={styles.barButton}>
+                        <DButton
+                          label="Keep booking"
+                          kind={BK.outline}
+                          height={52}
+                          radius={14}
+                          fontSize={15}
+                          onTap={() => close()}
+                        />
+                      </View>
+                      <View style={styles.barGap} />
+                      <View style={styles.barButton}>
+                        <DButton
+                          label="Cancel booking"
+                          kind={BK.danger}
+                          height={52}
+                          radius={14}
+                          fontSize={15}
+                          loading={busy}
+                          onTap={() => void _cancel(b)}
+                        />
+                      </View>
+                    </>
+                  )}
                 </BottomBar>
               </View>
             );

@@ -4,6 +4,9 @@ import type { Booking } from '@/core/models';
 /** The reasons a member may give, in the order they are offered. */
 export const REASONS = ['Plans changed', 'Not enough players', 'Injured', 'Booked by mistake'] as const;
 
+/** Said when a check after an unconfirmed cancel finds the booking still on. */
+export const STILL_ON = 'Your booking is still on. Nothing was cancelled.';
+
 /** The refund panel's words for a cancellation inside the window. */
 export const DESK_DECIDES = 'The front desk decides on a refund.';
 
