@@ -3,8 +3,8 @@
  * retry, then the friends' requests, the member's refresh and the ticket. Once the club has the
  * payment nothing may send the member back to pay: later failures are only toasts.
  */
-import { apiPath, ApiException } from '@/core/api';
-import { MONEY } from '@/core/money_action';
+import { apiPath, ApiException, SOMETHING_WRONG } from '@/core/api';
+import { MONEY, outcomeUnknown } from '@/core/money_action';
 import type { Booking, PlayerCard } from '@/core/models';
 import { payInApp, type ScreenRef, SIMULATED } from '@/features/payments';
 import type { Session } from '@/core/session';
@@ -29,8 +29,10 @@ export type RunDeps = {
   setPaying(on: boolean): void;
   /** The method a retry from the failure page uses; the demo failure switch goes off. */
   retryWith(method: PayMethod): void;
-  /** Reads the booking again and shows it; undefined when that failed. */
-  reread(): Promise<Booking | undefined>;
+  /** Reads the booking again and shows it; a failed read throws. */
+  reread(): Promise<Booking>;
+  /** On: neither the reply nor a read told whether the club has the payment; "Check again" stands in for "Pay". */
+  setUnconfirmed(on: boolean): void;
 };
 
 export type RunStart = {
@@ -86,6 +88,53 @@ export async function afterPaid(d: RunDeps, booking: Booking, mates: readonly Pl
 }
 
 /**
+ * Reads the booking after a payment whose outcome is not known: confirmed goes on to the ticket
+ * (true); still unpaid shows `failure`; a read that fails too leaves the outcome unconfirmed.
+ */
+async function settleByReading(d: RunDeps, mates: readonly PlayerCard[], failure: string): Promise<boolean> {
+  let now: Booking;
+  try {
+    now = await d.reread();
+  } catch {
+    if (d.mounted.current) d.setUnconfirmed(true);
+    return false;
+  }
+  if (!d.mounted.current) return false;
+  if (!now.confirmed) {
+    toast(failure);
+    return false;
+  }
+  await afterPaid(d, now, mates);
+  return true;
+}
+
+/** The words when a check finds no payment for the booking. */
+export const NOT_PAID_TEXT = 'The club has no payment for this booking yet.';
+
+/**
+ * "Check again" after an unconfirmed payment: a paid booking goes on to the ticket; an unpaid one
+ * offers the pay button again; a read that fails leaves the question open.
+ */
+export async function checkAgain(d: RunDeps, mates: readonly PlayerCard[]): Promise<void> {
+  let now: Booking;
+  try {
+    now = await d.reread();
+  } catch (e) {
+    if (d.mounted.current) toast(e instanceof ApiException ? e.message : SOMETHING_WRONG);
+    return;
+  }
+  if (!d.mounted.current) return;
+  d.setUnconfirmed(false);
+  if (!now.confirmed) {
+    toast(NOT_PAID_TEXT);
+    return;
+  }
+  d.hold.current = true;
+  d.setPaying(true);
+  await afterPaid(d, now, mates);
+}
+
+/**
  * `_pay`: one payment run for the booking shown, retried from the failure page with the method
  * the member picks there (read as it is, before the method rules see it again).
  */
@@ -102,17 +151,13 @@ export async function runPayment(d: RunDeps, booking: Booking, start: RunStart):
       try {
         paid = await payOnce(d, booking, method, demoFail);
       } catch (e) {
-        if (!d.mounted.current || !(e instanceof ApiException)) return;
-        if (!isDeclined(e)) {
+        if (!d.mounted.current) return;
+        if (!(e instanceof ApiException) || !isDeclined(e)) {
+          if (!(e instanceof ApiException) && !outcomeUnknown(e)) return;
           // Not a decline, so the club may have the payment all the same (a refused
-          // verification after the gateway took it, a reply lost on its way back): read what
-          // it holds before the member can pay again.
-          toast(e.message);
-          const now = await d.reread();
-          if (now?.confirmed) {
-            booked = true;
-            await afterPaid(d, now, start.mates);
-          }
+          // verification after the gateway took it, a reply lost on its way back or one that
+          // did not read): read what it holds before the member can pay again.
+          booked = await settleByReading(d, start.mates, e instanceof ApiException ? e.message : SOMETHING_WRONG);
           return;
         }
         d.setPaying(false);

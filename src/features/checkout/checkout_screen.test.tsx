@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiException } from '@/core/api';
+import { ApiException, CANNOT_REACH } from '@/core/api';
+import { OUTCOME_UNKNOWN } from '@/core/money_action';
 import type { Json } from '@/core/json';
 import { AppUser, Club, PlayerCard } from '@/core/models';
 import { RZP_CANCELLED, RzpSuccess } from '@/features/payments/razorpay/checkout_events';
@@ -67,6 +68,9 @@ const ORDER = {
   description: 'Court 2',
   color: '#C4532E',
 };
+
+const LOST = new ApiException(CANNOT_REACH);
+const PAID = bookingJson({ status: 'CONFIRMED', paidVia: 'UPI', holdExpiresAt: null });
 
 /** A refusal from an answer that decides by the request. */
 const refuse = (e: ApiException): never => {
@@ -433,6 +437,21 @@ describe('the payment run', () => {
       expect(go).not.toHaveBeenCalled();
     });
 
+    test('a verification reply that does not read is checked against the booking, which is paid', async () => {
+      let reads = 0;
+      await openCheckout({
+        demo: false,
+        answers: {
+          'GET /bookings/b101': () => (++reads === 1 ? bookingJson() : PAID),
+          'POST /create-order': { order: ORDER },
+          'POST /verify-payment': [],
+        },
+      });
+      checkout.mockResolvedValue(new RzpSuccess('order_1', 'pay_1', 'sig'));
+      await press('Pay ₹1,200');
+      expect(go).toHaveBeenCalledWith('/success/b101?fresh=1');
+    });
+
     test('a refused verification of a booking the club has confirmed still reaches the ticket', async () => {
       let reads = 0;
       await openCheckout({
@@ -451,21 +470,69 @@ describe('the payment run', () => {
   });
 
   describe('once the club has the payment', () => {
-    test('a pay reply lost on its way back is a toast; the booking read again is paid, so the ticket opens', async () => {
+    test('a pay reply lost on its way back: the booking read again is paid, so the ticket opens', async () => {
       let reads = 0;
       const api = await openCheckout({
         answers: {
-          'GET /bookings/b101': () =>
-            ++reads === 1 ? bookingJson() : bookingJson({ status: 'CONFIRMED', paidVia: 'UPI', holdExpiresAt: null }),
-          'POST /bookings/b101/pay': new ApiException('Cannot reach The Zelmor server. Check your connection.'),
+          'GET /bookings/b101': () => (++reads === 1 ? bookingJson() : PAID),
+          'POST /bookings/b101/pay': LOST,
         },
       });
       await press('Pay ₹1,200');
       await settle();
-      expect(screen.getByText('Cannot reach The Zelmor server. Check your connection.')).toBeTruthy();
+      expect(screen.queryByText(CANNOT_REACH)).toBeNull();
       expect(api.sent('GET /bookings/b101')).toHaveLength(2);
       expect(pays(api)).toHaveLength(1);
       expect(go).toHaveBeenCalledWith('/success/b101?fresh=1');
+    });
+
+    test('a club that takes 11 s to settle is waited for, and the ticket opens', async () => {
+      const api = await openCheckout({
+        answers: {
+          'POST /bookings/b101/pay': () =>
+            new Promise((resolve) => setTimeout(() => resolve({ id: 'b101', status: 'CONFIRMED' }), 11_000)),
+        },
+      });
+      await press('Pay ₹1,200');
+      await act(async () => jest.advanceTimersByTime(10_500));
+      expect(screen.getByText('Processing payment')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(pays(api)).toHaveLength(1);
+      expect(api.sent('POST /bookings/b101/pay')[0].waitForReply).toBe(true);
+      expect(go).toHaveBeenCalledWith('/success/b101?fresh=1');
+    });
+
+    test('a lost reply whose read fails too: "Check again" instead of "Pay" until a check tells', async () => {
+      const answers = ['held', LOST, LOST, 'held', PAID];
+      let reads = 0;
+      const api = await openCheckout({
+        answers: {
+          'GET /bookings/b101': () => {
+            const next = answers[reads++];
+            if (next instanceof Error) throw next;
+            return next === 'held' ? bookingJson() : next;
+          },
+          'POST /bookings/b101/pay': LOST,
+        },
+      });
+      await press('Pay ₹1,200');
+      await settle();
+      expect(screen.getByText(OUTCOME_UNKNOWN)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: /^Pay / })).toBeNull();
+      expect(screen.queryByText('Processing payment')).toBeNull();
+      // A failed check leaves the question open.
+      await press('Check again');
+      expect(screen.getByText(OUTCOME_UNKNOWN)).toBeTruthy();
+      // No payment yet: the pay button is back.
+      await press('Check again');
+      expect(await toastText('The club has no payment for this booking yet.')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Pay ₹1,200' })).toBeEnabled();
+      expect(go).not.toHaveBeenCalled();
+      // Paid on a second try that was lost as well, then a check finds it paid.
+      await press('Pay ₹1,200');
+      await settle();
+      expect(go).toHaveBeenCalledWith('/success/b101?fresh=1');
+      expect(pays(api)).toHaveLength(2);
     });
 
     test('a refused split and a failed refresh are toasts, and the member still reaches the ticket', async () => {

@@ -7,10 +7,11 @@ import { useBusy, useMounted } from '@/core/hooks';
 import { Booking, type PlayerCard, StoreInfo } from '@/core/models';
 import { useSession } from '@/core/session_scope';
 import { palette, theme } from '@/theme';
-import { AsyncBody, type Future, toast, useFuture } from '@/widgets/common';
+import { AsyncBody, type Future, toast, Unconfirmed, useFuture } from '@/widgets/common';
 import { Icon, type IconName } from '@/widgets/icons';
 import {
   BK,
+  BottomBar,
   courtPhoto,
   DButton,
   DCard,
@@ -34,7 +35,7 @@ import {
   type PayMethod,
   remainingMs,
 } from './checkout_rules';
-import { runPayment } from './checkout_run';
+import { checkAgain, type RunDeps, runPayment } from './checkout_run';
 import { SeatsCard } from './checkout_seats';
 import { Processing } from './checkout_views';
 import { pickPlayers } from '@/features/players';
@@ -64,6 +65,9 @@ export function CheckoutScreen({ id }: { id: string }) {
   // A booking read after the load (a coupon's reply, a read after a failed verification) stands
   // in for the loaded one until the next load.
   const [replaced, setReplaced] = useState<{ base: Booking | undefined; booking: Booking }>();
+  // A payment whose outcome neither its reply nor a read told: only "Check again" is offered.
+  const [unconfirmed, setUnconfirmed] = useState(false);
+  const [checking, runCheck] = useBusy();
   const storeCache = useRef<StoreInfo | undefined>(undefined);
   const payGuard = useRef(false);
 
@@ -97,16 +101,11 @@ export function CheckoutScreen({ id }: { id: string }) {
     if (!storeFuture.value) void storeFuture.reload();
   };
 
-  /** Reads the booking again before any retry; a failed read shows the load's failure panel. */
-  const _reread = async (): Promise<Booking | undefined> => {
-    try {
-      const fresh = await _readBooking();
-      if (mounted.current) setReplaced({ base: loadedBooking.value, booking: fresh });
-      return fresh;
-    } catch {
-      if (mounted.current) void loadedBooking.reload();
-      return undefined;
-    }
+  /** Reads the booking again and shows it, before any retry; a failed read throws. */
+  const _reread = async (): Promise<Booking> => {
+    const fresh = await _readBooking();
+    if (mounted.current) setReplaced({ base: loadedBooking.value, booking: fresh });
+    return fresh;
   };
 
   const _applyCoupon = (shown: Booking, code: string) =>
@@ -135,27 +134,26 @@ export function CheckoutScreen({ id }: { id: string }) {
     });
   };
 
+  const runDeps: RunDeps = {
+    session,
+    mounted,
+    hold,
+    setPaying,
+    retryWith: (method) => {
+      setChosen(method);
+      setRunMethod(method);
+      setDemoFail(false);
+    },
+    reread: _reread,
+    setUnconfirmed,
+  };
+
   const _pay = (shown: Booking, view: Checkout) => {
-    if (payGuard.current || storeLoading) return;
+    if (payGuard.current || storeLoading || unconfirmed) return;
     payGuard.current = true;
     setPayAmount(view.toPay);
     setRunMethod(view.method);
-    void runPayment(
-      {
-        session,
-        mounted,
-        hold,
-        setPaying,
-        retryWith: (method) => {
-          setChosen(method);
-          setRunMethod(method);
-          setDemoFail(false);
-        },
-        reread: _reread,
-      },
-      shown,
-      { method: view.method, demoFail, amount: view.toPay, mates },
-    ).finally(() => {
+    void runPayment(runDeps, shown, { method: view.method, demoFail, amount: view.toPay, mates }).finally(() => {
       payGuard.current = false;
     });
   };
@@ -251,7 +249,12 @@ export function CheckoutScreen({ id }: { id: string }) {
           }
         </AsyncBody>
       </View>
-      {booking && rules && (
+      {booking && unconfirmed && (
+        <BottomBar>
+          <Unconfirmed busy={checking} onCheck={() => void runCheck(() => checkAgain(runDeps, mates))} />
+        </BottomBar>
+      )}
+      {booking && rules && !unconfirmed && (
         <PriceBar
           price={rupees(rules.toPay)}
           captionBelow={rules.covered ? `Covered by ${coveredTitle}` : 'Secured by Razorpay'}
