@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { ApiException, CANNOT_REACH } from '@/core/api';
 import type { JsonObject } from '@/core/json';
+import { OUTCOME_UNKNOWN } from '@/core/money_action';
 import type { FakeAnswer } from '@/test/fake_api';
 import { renderWithApp } from '@/test/render';
 
@@ -241,7 +243,52 @@ describe('paying one’s share', () => {
     await tap('Pay your share ₹750');
     await tap(/^Zelmor wallet/);
     expect(screen.getByText('This booking was cancelled.')).toBeTruthy();
-    expect(api.sent(PATH)).toHaveLength(1);
+    // One read to check that the refusal is no repeat of a payment that went through.
+    expect(api.sent(PATH)).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Pay your share ₹750' })).toBeEnabled();
+  });
+
+  describe('when the reply is lost', () => {
+    const LOST = new ApiException(CANNOT_REACH);
+
+    test.each([
+      ['no reply', LOST],
+      ['a conflict, as for a payment the browser sent again', refused('Your share is already paid.')],
+    ])('%s, and the share read again is paid: it is thanked for', async (_name, failure) => {
+      const state = { paid: false };
+      const { api } = await open(kabirsBooking(state), {
+        answers: {
+          'POST /bookings/b%2F1/share/pay': () => {
+            state.paid = true;
+            throw failure;
+          },
+        },
+      });
+      await tap('Pay your share ₹750');
+      await tap(/^Zelmor wallet/);
+      expect(api.sent('POST /bookings/b%2F1/share/pay')[0].waitForReply).toBe(true);
+      expect(screen.getByText('Paid ₹750. Thanks!')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: /Pay your share/ })).toBeNull();
+    });
+
+    test('the read fails too: "Check again" stands in for the button until a check tells', async () => {
+      let reads = 0;
+      const unpaid = kabirsBooking({ paid: false });
+      const { api } = await open(
+        () => {
+          if (++reads === 2) throw LOST;
+          return unpaid();
+        },
+        { answers: { 'POST /bookings/b%2F1/share/pay': LOST } },
+      );
+      await tap('Pay your share ₹750');
+      await tap(/^Zelmor wallet/);
+      expect(screen.getByText(OUTCOME_UNKNOWN)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: /Pay your share/ })).toBeNull();
+      await tap('Check again');
+      expect(screen.getByText('Your share is not paid yet.')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Pay your share ₹750' })).toBeEnabled();
+      expect(api.sent('POST /bookings/b%2F1/share/pay')).toHaveLength(1);
+    });
   });
 });

@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException, apiPath } from '@/core/api';
-import { MONEY } from '@/core/money_action';
+import { MONEY, runMoneyAction } from '@/core/money_action';
 import { prettyDate, rupees } from '@/core/format';
 import { useBusy, useMounted } from '@/core/hooks';
 import { isObject } from '@/core/json';
@@ -12,7 +12,7 @@ import { useSession, useSessionRead } from '@/core/session_scope';
 import { canPop, go, pop, push } from '@/core/navigation';
 import { appPath } from '@/core/route_params';
 import { display, palette } from '@/theme';
-import { AsyncBody, CircleBtn, toast, useFuture } from '@/widgets/common';
+import { AsyncBody, CircleBtn, toast, Unconfirmed, useFuture } from '@/widgets/common';
 import { Icon, type IconName } from '@/widgets/icons';
 import { Avatar, BK, courtPhoto, DButton, PhotoBox, ts } from '@/widgets/kit';
 import { Tap } from '@/widgets/kit/primitives';
@@ -33,6 +33,9 @@ import {
 
 const PAGE = palette.ink;
 
+/** Said when a check after an unconfirmed share payment finds it unpaid. */
+export const SHARE_NOT_PAID = 'Your share is not paid yet.';
+
 /** "/success/:id": the booking as a ticket for the desk, with what can be done from it. */
 export function SuccessScreen({ id, fresh }: { id: string; fresh: boolean }) {
   const session = useSession();
@@ -41,6 +44,8 @@ export function SuccessScreen({ id, fresh }: { id: string; fresh: boolean }) {
   const mounted = useMounted();
   const [_busy, run, isBusy] = useBusy();
   const choosing = useRef(false);
+  // A share payment whose outcome neither its reply nor a read told: "Check again" stands in for "Pay".
+  const [unconfirmed, setUnconfirmed] = useState(false);
   const _future = useFuture(() => loadBooking(session.api, id), [id]);
   const myId = session.user?.id;
 
@@ -48,6 +53,28 @@ export function SuccessScreen({ id, fresh }: { id: string; fresh: boolean }) {
   const close = () => {
     if (!fresh && canPop()) pop();
     else go('/home');
+  };
+
+  /** Whether the member's own share of the booking is paid now; a failed read throws. */
+  const shareIsPaid = async (booking: Booking) =>
+    Booking.fromJson(await read.api.get(apiPath`/bookings/${booking.id}`)).mine(read.user?.id)?.paid ?? false;
+
+  /**
+   * The club has the share from here on: a failing member refresh is only a message, and the
+   * ticket is read again all the same, so it never offers to pay twice.
+   */
+  const _paid = async (mine: Party) => {
+    let refreshed = true;
+    try {
+      await read.refreshUser();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      refreshed = false;
+      if (mounted.current) toast(e.message);
+    }
+    if (!mounted.current) return;
+    if (refreshed) toast(`Paid ${rupees(mine.amount)}. Thanks!`);
+    void _future.reload();
   };
 
   const _payShare = async (booking: Booking, mine: Party) => {
@@ -61,35 +88,51 @@ export function SuccessScreen({ id, fresh }: { id: string; fresh: boolean }) {
       choosing.current = false;
     }
     if (method === undefined || !mounted.current) return;
+    const chosen = method;
     await run(async () => {
+      const isPaid = () => shareIsPaid(booking);
       try {
-        const reply = await read.api.post(apiPath`/bookings/${booking.id}/share/pay`, { method }, MONEY);
-        const url = isObject(reply) && typeof reply.url === 'string' ? reply.url : undefined;
-        if (url !== undefined) {
-          if (!mounted.current) return;
-          const isPaid = async () =>
-            Booking.fromJson(await read.api.get(apiPath`/bookings/${booking.id}`)).mine(read.user?.id)?.paid ?? false;
-          if ((await payOnline(mounted, url, isPaid)) !== true) return;
+        const outcome = await runMoneyAction(
+          () => read.api.post(apiPath`/bookings/${booking.id}/share/pay`, { method: chosen }, MONEY),
+          isPaid,
+        );
+        if (!mounted.current) return;
+        if (outcome.kind === 'unconfirmed') {
+          setUnconfirmed(true);
+          return;
         }
-        // The club has the share from here on: a failing member refresh is only a message, and
-        // the ticket is read again all the same, so it never offers to pay twice.
-        let refreshed = true;
-        try {
-          await read.refreshUser();
-        } catch (e) {
-          if (!(e instanceof ApiException)) throw e;
-          refreshed = false;
+        const reply = outcome.kind === 'done' ? outcome.value : undefined;
+        const url = isObject(reply) && typeof reply.url === 'string' ? reply.url : undefined;
+        if (url !== undefined && (await payOnline(mounted, url, isPaid)) !== true) return;
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        // A conflict may be the browser sending a payment again whose first reply was lost.
+        if (e.status !== 409 || !(await isPaid().catch(() => false))) {
           if (mounted.current) toast(e.message);
+          return;
         }
         if (!mounted.current) return;
-        if (refreshed) toast(`Paid ${rupees(mine.amount)}. Thanks!`);
-        void _future.reload();
+      }
+      await _paid(mine);
+    });
+  };
+
+  /** "Check again" after an unconfirmed share payment. */
+  const _checkAgain = (booking: Booking, mine: Party) =>
+    run(async () => {
+      let paid: boolean;
+      try {
+        paid = await shareIsPaid(booking);
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
         if (mounted.current) toast(e.message);
+        return;
       }
+      if (!mounted.current) return;
+      setUnconfirmed(false);
+      if (paid) await _paid(mine);
+      else toast(SHARE_NOT_PAID);
     });
-  };
 
   const loaded = _future.value !== undefined;
   return (
@@ -143,7 +186,12 @@ export function SuccessScreen({ id, fresh }: { id: string; fresh: boolean }) {
                   </View>
                 </View>
 
-                {mine && (
+                {mine && unconfirmed && (
+                  <View style={[styles.gap14, styles.row]}>
+                    <Unconfirmed light busy={_busy} onCheck={() => void _checkAgain(b, mine)} />
+                  </View>
+                )}
+                {mine && !unconfirmed && (
                   <View style={styles.gap14}>
                     <DButton
                       label={`Pay your share ${rupees(mine.amount)}`}
@@ -311,6 +359,7 @@ const styles = StyleSheet.create({
   },
   gap3: { marginTop: 3 },
   gap14: { marginTop: 14 },
+  row: { flexDirection: 'row' },
   bottom: { flexDirection: 'row', paddingHorizontal: 20, paddingTop: 12 },
   bottomGap: { width: 12 },
   lightOutline: {
