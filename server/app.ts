@@ -90,6 +90,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'Not found.' }));
 
+  const losingReply = new WeakSet<object>();
   app.register(async (club) => {
     // Before every API request: a dropped connection or an outage when switched on, and holds
     // whose time is up lapse.
@@ -102,8 +103,23 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         req.raw.socket?.destroy();
         return;
       }
-      if (state.outage !== null) return reply.code(state.outage).send({ error: OUTAGE_TEXT[state.outage] });
+      const path = req.url.split('?')[0];
+      if (state.delayNext && path.endsWith(state.delayNext.pathEnd)) {
+        const { ms } = state.delayNext;
+        state.delayNext = null;
+        await new Promise((resolve) => setTimeout(resolve, ms));
+      }
+      if (ctx.state.loseReply && path.endsWith(ctx.state.loseReply.pathEnd)) {
+        ctx.state.loseReply = null;
+        losingReply.add(req.raw);
+      }
+      if (ctx.state.outage !== null) return reply.code(ctx.state.outage).send({ error: OUTAGE_TEXT[ctx.state.outage] });
       lapseHolds(ctx);
+    });
+    // A request that was handled but whose reply is lost on the way back.
+    club.addHook('onSend', async (req, _reply, payload) => {
+      if (losingReply.delete(req.raw)) req.raw.socket?.destroy();
+      return payload;
     });
     club.register(
       async (api) => {

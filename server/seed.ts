@@ -477,6 +477,8 @@ export function demoSeed(clock: Clock, demoMode = true): State {
     manifest: { build: 40, minBuild: 1, path: '/downloads/the-zelmor.apk', notes: '' },
     outage: null,
     dropNext: false,
+    delayNext: null,
+    loseReply: null,
     seq: 100,
   };
 }

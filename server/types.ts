@@ -222,6 +222,10 @@ export type State = {
   outage: 426 | 503 | null;
   /** The next API request loses its connection. */
   dropNext: boolean;
+  /** The next API request whose path ends so waits that long before it is handled. */
+  delayNext: { pathEnd: string; ms: number } | null;
+  /** The next API request whose path ends so is handled, then loses its connection before the reply. */
+  loseReply: { pathEnd: string } | null;
   /** The counter behind new ids and desk codes. */
   seq: number;
 };

@@ -188,6 +188,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/bookings/:id/cancel', (req) => {
     const { booking, me } = ownBooking(ctx, req);
+    if (booking.status === 'CANCELLED') refuse(409, 'This booking is already cancelled.');
     if (booking.status !== 'CONFIRMED') refuse(409, 'Only a confirmed booking can be cancelled.');
     const start = clubInstant(booking.date, booking.startMin);
     const now = ctx.clock.now();

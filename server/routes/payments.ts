@@ -25,6 +25,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (kind === 'booking') {
       const booking = ctx.state.bookings.get(reqText(body, 'bookingId'));
       if (!booking || booking.ownerId !== me.id) refuse(404, 'Booking not found.');
+      if (booking.status === 'CONFIRMED') refuse(409, 'This booking is already paid.');
       if (booking.status !== 'HELD') refuse(409, 'Your hold has expired. Go back and pick the time again.');
       amount = bookingAmount(booking);
       if (amount < 1) refuse(422, 'This booking has nothing to pay.');

@@ -68,6 +68,25 @@ export function testSwitchRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { dropNext: true };
   });
 
+  /** The next API request whose path ends in `path` waits `ms` before it is handled: {path, ms}. */
+  app.post('/delay-next', (req) => {
+    const body = bodyOf(req.body);
+    const pathEnd = reqText(body, 'path');
+    const ms = reqInt(body, 'ms');
+    if (ms < 0 || ms > 120_000) refuse(400, '"ms" must be from 0 to 120000.');
+    ctx.state.delayNext = { pathEnd, ms };
+    return ctx.state.delayNext;
+  });
+
+  /**
+   * The next API request whose path ends in `path` is handled as usual, then loses its connection
+   * before any reply: the club did it, the app never hears so. {path}
+   */
+  app.post('/lose-reply', (req) => {
+    ctx.state.loseReply = { pathEnd: reqText(bodyOf(req.body), 'path') };
+    return ctx.state.loseReply;
+  });
+
   /**
    * Another member books (or, with hold, holds) a slot:
    * {courtId, date, startMin, duration, hold?: bool, memberId?: default "u10"}.
