@@ -113,3 +113,22 @@ test('with demo mode off a share paid by UPI waits for its payment page', async 
   // Paid on the page, not from the wallet.
   expect(await balanceOf(club, token)).toBe(before);
 });
+
+for (const [how, arrange] of [
+  ['answered only after 11 s', (club: DemoClub) => club.delayNext('/bookings/b3/cancel', 11_000)],
+  ['whose reply is lost', (club: DemoClub) => club.loseReply('/bookings/b3/cancel')],
+] as const) {
+  test(`a cancellation ${how} ends cancelled, refunded once`, async ({ page, app, club }) => {
+    test.setTimeout(60_000);
+    // b3: Court 4 five days on, paid ₹1,120 from the wallet.
+    const token = await app.openSignedIn('/cancel/b3');
+    const before = await balanceOf(club, token);
+    await expect(page.getByText('Full refund', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await arrange(club);
+    await page.getByRole('button', { name: 'Cancel booking' }).click();
+    await expect(page.getByText('Cancelled. ₹1,120 back in your wallet.')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('button', { name: 'Cancel booking' })).toHaveCount(0);
+    expect((await club.get<{ status: string }>('/bookings/b3', token)).status).toBe('CANCELLED');
+    expect(await balanceOf(club, token)).toBe(before + 112000);
+  });
+}

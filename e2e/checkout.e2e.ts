@@ -168,3 +168,18 @@ test('the browser back button does nothing while a payment runs', async ({ page,
   await expect(page.getByText('Processing payment')).toBeVisible();
   await expect(page).toHaveURL(ticket(id));
 });
+
+test('a payment the club settles only after 11 s is waited for and ends on the ticket', async ({ page, club }) => {
+  test.setTimeout(60_000);
+  const { id, booking, balance } = await openHeldCheckout(page, club);
+  const { amount } = await booking();
+  const before = await balance();
+  await payAnotherWay(page);
+  await page.getByRole('radio', { name: /^Zelmor wallet/ }).click();
+  await club.delayNext('/pay', 11_000);
+  await payButton(page, amount).click();
+  await expect(page.getByText('Processing payment')).toBeVisible();
+  await expect(page).toHaveURL(ticket(id), { timeout: 15_000 });
+  expect(await balance()).toBe(before - amount);
+  expect(await booking()).toMatchObject({ status: 'CONFIRMED', paidVia: 'WALLET' });
+});

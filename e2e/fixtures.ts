@@ -68,6 +68,16 @@ export class DemoClub {
     return this.post('/_test/drop-next');
   }
 
+  /** The next API request whose path ends in `path` is handled only after `ms`. */
+  delayNext(path: string, ms: number): Promise<unknown> {
+    return this.post('/_test/delay-next', { path, ms });
+  }
+
+  /** The next API request whose path ends in `path` is handled, then its reply is lost. */
+  loseReply(path: string): Promise<unknown> {
+    return this.post('/_test/lose-reply', { path });
+  }
+
   /** Another member books (or, with hold, holds) a slot; returns the booking id. */
   async takeSlot(slot: TakeSlot): Promise<string> {
     return (await this.post<{ id: string }>('/_test/take-slot', slot)).id;
