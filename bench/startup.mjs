@@ -4,7 +4,7 @@
  * navigation to the first routed screen, with first contentful paint beside it, and the size of
  * the JavaScript in dist/ (raw and gzipped). It prints figures and fails nothing.
  *
- *   EXPO_OFFLINE=1 npx expo export -p web   # once, for dist/
+ *   npm run build:web                       # once, for dist/
  *   node bench/startup.mjs [runs=5] [--dist=dist]
  *
  * The app's club server need not run: the start-up goes on without it.
@@ -93,7 +93,7 @@ async function main() {
     js = await filesUnder(join(DIST, '_expo'), '.js');
     await readFile(join(DIST, 'index.html'));
   } catch {
-    console.error(`bench: no web export in ${DIST}; run \`EXPO_OFFLINE=1 npx expo export -p web\` first`);
+    console.error(`bench: no web export in ${DIST}; run \`npm run build:web\` first`);
     process.exit(1);
   }
 

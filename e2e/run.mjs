@@ -10,16 +10,20 @@
  *
  * --reuse-dist  skip the export and serve the dist/ already there (it must have been exported
  *               for the same API address; the run stops when it was not).
+ * The export uses a Metro cache of its own for its API address and is checked to hold that
+ * address and no other; the run stops, loudly, when it does not.
  * Environment: E2E_API_PORT (default 4311), E2E_WEB_PORT (default 4312), CHROMIUM_PATH,
  * E2E_DIST (the export's folder, default dist; another folder keeps clear of other exports).
  */
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { readdir, readFile } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { bundleProblems, filesUnder } from '../scripts/bundle_check.mjs';
 import { chromiumPath } from './chromium.mjs';
 import { startStaticServer } from './static_server.mjs';
 
@@ -98,41 +102,39 @@ function run(bin, argv, { env = {}, detached = false, stdio = 'inherit' } = {}) 
   return { child, done };
 }
 
-/** The JavaScript files of the export. */
-async function bundleFiles() {
-  const out = [];
-  const walk = async (dir) => {
-    for (const entry of await readdir(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) await walk(path);
-      else if (entry.name.endsWith('.js')) out.push(path);
-    }
-  };
-  await walk(join(DIST, '_expo'));
-  return out;
+/** What is wrong with the export in dist/ for this run's demo server; nothing when it talks to it. */
+async function exportProblems() {
+  if (!existsSync(join(DIST, 'index.html'))) return ['there is no export'];
+  return bundleProblems(await filesUnder(join(DIST, '_expo'), (name) => name.endsWith('.js')), apiBase);
 }
 
-/** Whether dist/ holds an export that talks to this run's demo server. */
-async function distTalksToDemo() {
-  if (!existsSync(join(DIST, 'index.html')) || !existsSync(join(DIST, '_expo'))) return false;
-  for (const file of await bundleFiles()) {
-    if ((await readFile(file, 'utf8')).includes(apiBase)) return true;
-  }
-  return false;
-}
+/**
+ * Metro's transform cache does not know the API address written into the code, so the export
+ * keeps a cache of its own for this address (under the temporary folder Metro is given), which
+ * no export for another address ever uses.
+ */
+const METRO_TMP = join(
+  ROOT,
+  'node_modules',
+  '.cache',
+  'e2e-metro',
+  createHash('sha256').update(apiBase).digest('hex').slice(0, 16),
+);
 
 async function exportWeb() {
   log(`exporting the web build for ${apiBase}`);
-  const env = { EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiBase, CI: '1' };
+  await mkdir(METRO_TMP, { recursive: true });
+  const env = { EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiBase, CI: '1', TMPDIR: METRO_TMP };
   const argv = ['export', '-p', 'web', '--output-dir', DIST];
   const first = await run('expo', argv, { env }).done;
   if (first !== 0) fail(`the web export failed (exit ${first})`);
-  if (await distTalksToDemo()) return;
-  // A transform cache from an export for another address can hide the new one.
-  log('the export still holds another API address; exporting again with a clear cache');
+  const problems = await exportProblems();
+  if (problems.length === 0) return;
+  log(`the export is not for ${apiBase} (${problems.join('; ')}); exporting again with a clear cache`);
   const second = await run('expo', [...argv, '--clear'], { env }).done;
   if (second !== 0) fail(`the web export failed (exit ${second})`);
-  if (!(await distTalksToDemo())) fail(`the export does not use ${apiBase}`);
+  const still = await exportProblems();
+  if (still.length > 0) fail(`the export is not for ${apiBase}: ${still.join('; ')}`);
 }
 
 async function startDemoServer() {
@@ -203,8 +205,11 @@ async function main() {
   }
 
   if (reuseDist) {
-    if (!(await distTalksToDemo())) {
-      fail(`${DIST_NAME}/ was not exported for ${apiBase}; run without --reuse-dist to export it`);
+    const problems = await exportProblems();
+    if (problems.length > 0) {
+      fail(
+        `${DIST_NAME}/ was not exported for ${apiBase} (${problems.join('; ')}); run without --reuse-dist to export it`,
+      );
     }
     log(`reusing ${DIST_NAME}/`);
   } else {
