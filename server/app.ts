@@ -6,7 +6,10 @@ import { HttpError } from './errors';
 import { isLocalOrigin } from './loopback';
 import { accountRoutes } from './routes/account';
 import { bookingRoutes } from './routes/bookings';
+import { chatRoutes } from './routes/chat';
 import { downloadRoutes } from './routes/downloads';
+import { invoiceRoutes } from './routes/invoices';
+import { notificationRoutes } from './routes/notifications';
 import { orderRoutes } from './routes/orders';
 import { paymentPageRoutes } from './routes/payment_pages';
 import { paymentRoutes } from './routes/payments';
@@ -131,6 +134,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
           storeWalletRoutes,
           shareRoutes,
           orderRoutes,
+          chatRoutes,
+          notificationRoutes,
+          invoiceRoutes,
         ]) {
           routes(api, ctx);
         }

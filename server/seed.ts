@@ -1,5 +1,6 @@
 import type { Clock } from './clock';
 import { addDays, clubIso, prettyDate, fmtMin } from './club_time';
+import { communitySeed } from './community_seed';
 import { slotPrice } from './courts';
 import { deskCode } from './state';
 import type {
@@ -480,6 +481,7 @@ export function demoSeed(clock: Clock, demoMode = true): State {
     delayNext: null,
     loseReply: null,
     seq: 100,
+    ...communitySeed(clock),
   };
 }
 

@@ -198,7 +198,7 @@ export type SignInCode = { code: string; expiresAt: number; triesLeft: number };
 
 export type Manifest = { build: number; minBuild: number; path: string; notes: string };
 
-export type State = {
+export type State = CommunityState & {
   club: ClubSettings;
   demoMode: boolean;
   courts: Court[];
@@ -228,4 +228,43 @@ export type State = {
   loseReply: { pathEnd: string } | null;
   /** The counter behind new ids and desk codes. */
   seq: number;
+};
+
+/** One message of a game's chat. */
+export type ChatLine = { id: string; userId: string; body: string; at: string };
+
+/** A notification to one member; `link` is an in-app path. */
+export type Notice = {
+  id: string;
+  memberId: string;
+  kind: string;
+  title: string;
+  body: string;
+  link: string | null;
+  read: boolean;
+  createdAt: string;
+};
+
+/** A tax invoice issued to a member for one payment. */
+export type TaxInvoice = {
+  id: string;
+  memberId: string;
+  number: string;
+  date: string;
+  description: string;
+  sac: string;
+  method: string;
+  /** Percent; the two halves of the tax are each half of it. */
+  gstPct: number;
+  /** Paise, tax included. */
+  total: number;
+};
+
+/** The community records of the club: game chats, notifications and invoices. */
+export type CommunityState = {
+  /** Messages by game id, oldest first. */
+  chats: Map<string, ChatLine[]>;
+  /** Newest first. */
+  notices: Notice[];
+  invoices: TaxInvoice[];
 };

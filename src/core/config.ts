@@ -36,3 +36,29 @@ export const apiBaseUrl: string = checkApiBaseUrl(process.env.EXPO_PUBLIC_API_BA
 
 /** The club's download site: the API address without its trailing "/api". */
 export const downloadSiteUrl: string = apiBaseUrl.slice(0, -'/api'.length);
+
+/** The club's front desk and address, shown on the Club tab; each is left out when not set. */
+export type ClubContact = {
+  /** The desk's mobile or landline number without the country code, digits only. */
+  deskPhone?: string;
+  /** The street address, without the town. */
+  address?: string;
+};
+
+/**
+ * Reads the club's contact settings: a desk number of 6 to 12 digits (spaces and dashes
+ * dropped) and an address that is not blank. Anything else counts as not set.
+ */
+export function readClubContact(phone: string | undefined, address: string | undefined): ClubContact {
+  const digits = (phone ?? '').replace(/[\s-]/g, '');
+  const place = (address ?? '').trim();
+  return {
+    deskPhone: /^\d{6,12}$/.test(digits) ? digits : undefined,
+    address: place === '' ? undefined : place,
+  };
+}
+
+export const clubContact: ClubContact = readClubContact(
+  process.env.EXPO_PUBLIC_CLUB_DESK_PHONE,
+  process.env.EXPO_PUBLIC_CLUB_ADDRESS,
+);

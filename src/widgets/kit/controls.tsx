@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { palette } from '@/theme';
 import { Icon } from '@/widgets/icons';
 
+import { type ChoiceKind, choiceProps } from './choice';
 import { hitSlopFor, Tap, useBorderTween, useTween } from './primitives';
 import { ts } from './text';
 
@@ -65,11 +66,14 @@ export function DChip({
   selected,
   onTap,
   dark = false,
+  choice,
 }: {
   label: string;
   selected: boolean;
   onTap?: () => void;
   dark?: boolean;
+  /** How the chip announces its selected state (a `radio` among chips of one choice); a plain button by default. */
+  choice?: ChoiceKind;
 }) {
   const look = !selected
     ? { fill: palette.white, border: palette.line, text: ts(13, { w: 500 }) }
@@ -82,10 +86,10 @@ export function DChip({
       onPress={onTap}
       hitSlop={hitSlopFor(undefined, 34)}
       style={styles.chipTap}
-      accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...(choice
+        ? choiceProps(choice, selected)
+        : { accessibilityRole: 'button' as const, accessibilityState: { selected }, 'aria-selected': selected })}
     >
       <Animated.View style={[styles.chip, { backgroundColor: look.fill }, border]}>
         <Text numberOfLines={1} style={look.text}>

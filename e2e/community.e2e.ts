@@ -1,0 +1,67 @@
+import { expect, test } from './fixtures';
+
+type Notifications = { unread: number; items: { id: string; read: boolean }[] };
+type Message = { body: string };
+
+test('a notification with an in-app link opens its page, and the unread count falls', async ({ page, app, club }) => {
+  const token = await app.openSignedIn('/notifications');
+  await expect(page.getByText('NEW', { exact: true })).toBeVisible({ timeout: 15_000 });
+  const chat = page.getByRole('button', { name: /^Kabir Malhotra in Evening doubles/ });
+  await expect(chat).toBeVisible();
+  expect((await club.get<Notifications>('/notifications', token)).unread).toBe(3);
+
+  await chat.click();
+  await expect(page).toHaveURL(/\/match\/g1\/chat$/);
+  await expect(page.getByText('Good game! Same time next week?')).toBeVisible();
+  await expect.poll(async () => (await club.get<Notifications>('/notifications', token)).unread).toBe(2);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  // Back on the list, the notification has moved from the cards to the rows.
+  await expect(page.getByRole('button', { name: /^Kabir Malhotra in Evening doubles\. [^.]+$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /\. unread$/ })).toHaveCount(2);
+
+  await page.getByRole('button', { name: 'Mark all read' }).click();
+  await expect(page.getByText('NEW', { exact: true })).toHaveCount(0);
+  expect((await club.get<Notifications>('/notifications', token)).unread).toBe(0);
+});
+
+test('a message sent with a double Enter shows once, and stays once through the next reload', async ({
+  page,
+  app,
+  club,
+}) => {
+  const token = await app.openSignedIn('/match/g3/chat');
+  await expect(page.getByText('Say hi to your match')).toBeVisible({ timeout: 15_000 });
+  const field = page.getByLabel('Message');
+  await field.fill('  Anyone up for Friday?  ');
+  await field.press('Enter');
+  await field.press('Enter');
+  await expect(page.getByText('Anyone up for Friday?', { exact: true })).toHaveCount(1);
+  await expect(field).toHaveValue('');
+  expect((await club.get<Message[]>('/matches/g3/chat', token)).map((m) => m.body)).toEqual(['Anyone up for Friday?']);
+  // The five-second reload brings the same conversation.
+  await page.waitForResponse((r) => r.url().endsWith('/matches/g3/chat') && r.request().method() === 'GET');
+  await expect(page.getByText('Anyone up for Friday?', { exact: true })).toHaveCount(1);
+});
+
+test('an invoice copies as text from its sheet', async ({ page, app, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await app.openSignedIn('/invoices');
+  await page.getByRole('button', { name: /^Café order · Court 1/ }).click({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Tax invoice' })).toBeVisible();
+  await page.getByRole('button', { name: 'Copy invoice' }).click();
+  await expect(page.getByText('Invoice copied. Paste it into WhatsApp or email.')).toBeVisible();
+  const text = await page.evaluate(() => navigator.clipboard.readText());
+  const lines = text.split('\n');
+  expect(lines).toHaveLength(10);
+  expect(lines[0]).toBe('TAX INVOICE ZEL/2040');
+  expect(lines[9]).toBe('Total: ₹651.00 · paid via WALLET');
+});
+
+test('the Club tab shows the opening hours and leads to the services', async ({ page, app }) => {
+  await app.openSignedIn('/club');
+  await expect(page.getByText('6:00 AM – 11:00 PM, every day')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: /^8, courts/ }).click();
+  await expect(page).toHaveURL(/\/book/);
+});

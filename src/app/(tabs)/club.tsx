@@ -1,0 +1,5 @@
+import { ClubScreen } from '@/features/community/club_screen';
+
+export default function ClubRoute() {
+  return <ClubScreen />;
+}

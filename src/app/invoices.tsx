@@ -1,0 +1,5 @@
+import { InvoicesScreen } from '@/features/community/invoices_screen';
+
+export default function InvoicesRoute() {
+  return <InvoicesScreen />;
+}

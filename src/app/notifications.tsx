@@ -1,0 +1,5 @@
+import { NotificationsScreen } from '@/features/community/notifications_screen';
+
+export default function NotificationsRoute() {
+  return <NotificationsScreen />;
+}
