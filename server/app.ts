@@ -7,6 +7,7 @@ import { isLocalOrigin } from './loopback';
 import { accountRoutes } from './routes/account';
 import { bookingRoutes } from './routes/bookings';
 import { downloadRoutes } from './routes/downloads';
+import { matchRoutes } from './routes/matches';
 import { orderRoutes } from './routes/orders';
 import { paymentPageRoutes } from './routes/payment_pages';
 import { paymentRoutes } from './routes/payments';
@@ -115,6 +116,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
           storeWalletRoutes,
           shareRoutes,
           orderRoutes,
+          matchRoutes,
         ]) {
           routes(api, ctx);
         }
