@@ -46,7 +46,12 @@ describe('the places row', () => {
 
   test('a game whose players fill it has no "You" cell', () => {
     const m = game({ players: playersJson(5) });
-    expect(joinCells(4, m.players, 'Aarav Sharma').map((c) => c.kind)).toEqual(['player', 'player', 'player', 'player']);
+    expect(joinCells(4, m.players, 'Aarav Sharma').map((c) => c.kind)).toEqual([
+      'player',
+      'player',
+      'player',
+      'player',
+    ]);
   });
 });
 

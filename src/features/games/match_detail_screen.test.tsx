@@ -76,7 +76,11 @@ describe('a player who joined', () => {
   const joinedGame = gameJson({ id: 'g/4', joined: true });
 
   test.each([
-    ['three messages: the last two', [message('one', 'Priya Nair'), message('two', 'Arjun Desai'), message('three', 'x')], ['two', 'three']],
+    [
+      'three messages: the last two',
+      [message('one', 'Priya Nair'), message('two', 'Arjun Desai'), message('three', 'x')],
+      ['two', 'three'],
+    ],
     ['a chat that fails to load', new ApiException('Not found.', 404), []],
   ])('the chat preview of %s', async (_name, chat, shown) => {
     await open(joinedGame, { [CHAT]: chat as FakeAnswer });
@@ -104,7 +108,10 @@ describe('a player who joined', () => {
   });
 
   test('a refused leave shows the club’s message and leaves the game as shown', async () => {
-    const api = await open(joinedGame, { [CHAT]: [], [LEAVE]: new ApiException('This game has already started.', 409) });
+    const api = await open(joinedGame, {
+      [CHAT]: [],
+      [LEAVE]: new ApiException('This game has already started.', 409),
+    });
     await press('Leave this game');
     expect(screen.getByText('This game has already started.')).toBeTruthy();
     expect(api.sent(GAME)).toHaveLength(1);
