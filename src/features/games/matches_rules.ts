@@ -104,13 +104,5 @@ export function placeLine(player: MatchPlayer, index: number): string {
   return index === 0 ? `Host · ${levelText(player.level)}` : `Level ${levelText(player.level)}`;
 }
 
-/** The first letter of a name's first word and of its last (when it has two or more), upper-cased; "?" for none. */
-export function initialsOfName(name: string): string {
-  const parts = name
-    .trim()
-    .split(/\s+/)
-    .filter((p) => p.length > 0);
-  if (parts.length === 0) return '?';
-  const last = parts.length > 1 ? parts[parts.length - 1].charAt(0) : '';
-  return (parts[0].charAt(0) + last).toUpperCase();
-}
+/** A chat author's initials: the first letters of the first and last words, "?" for a blank name. */
+export { initialsOf as initialsOfName } from '@/core/format';
