@@ -9,6 +9,7 @@ import { bookingRoutes } from './routes/bookings';
 import { chatRoutes } from './routes/chat';
 import { downloadRoutes } from './routes/downloads';
 import { invoiceRoutes } from './routes/invoices';
+import { matchRoutes } from './routes/matches';
 import { notificationRoutes } from './routes/notifications';
 import { orderRoutes } from './routes/orders';
 import { paymentPageRoutes } from './routes/payment_pages';
@@ -134,6 +135,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
           storeWalletRoutes,
           shareRoutes,
           orderRoutes,
+          matchRoutes,
           chatRoutes,
           notificationRoutes,
           invoiceRoutes,

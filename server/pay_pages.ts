@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { settleGamePage } from './games';
 import { grantPlan, settleShare } from './settle';
 import { credit, type Ctx, memberOf } from './state';
 import type { PayPage } from './types';
@@ -20,7 +21,7 @@ export function openPayPage(ctx: Ctx, memberId: string, spec: PageSpec): { url: 
 }
 
 /**
- * Settles a paid page: the share is paid, or the plan is handed over. Money for a share that was
+ * Settles a paid page: the share is paid, the place in a game is taken, or the plan is handed over. Money for a share that was
  * settled another way meanwhile, or whose booking was cancelled, goes to the payer's wallet.
  */
 export function markPagePaid(ctx: Ctx, page: PayPage): void {
@@ -36,6 +37,8 @@ export function markPagePaid(ctx: Ctx, page: PayPage): void {
     } else {
       credit(ctx, member, page.amount, `Refund · ${page.title}`);
     }
+  } else if (page.kind === 'game') {
+    settleGamePage(ctx, member, page.gameId, page.amount, page.method, page.title);
   } else {
     grantPlan(ctx, member, page.kind, page.planId);
   }

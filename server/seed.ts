@@ -291,6 +291,14 @@ export function demoSeed(clock: Clock, demoMode = true): State {
   book('b10', 'u10', 'c6', today, 1080, 60);
   book('b11', 'u5', 'c2', today, 420, 60);
   book('b12', 'u12', 'c3', today, 1140, 120);
+  // Courts other players booked for the open games they host.
+  book('b13', 'u7', 'c2', day(2), 1140, 90);
+  book('b14', 'u9', 'c6', day(1), 1080, 60);
+  book('b15', 'u10', 'c1', day(3), 1200, 90);
+  book('b16', 'u5', 'c3', day(4), 420, 60);
+  book('b17', 'u2', 'c5', day(9), 1140, 60);
+  book('b18', 'u13', 'c7', day(2), 600, 60);
+  book('b19', 'u3', 'c4', day(6), 1080, 90);
 
   me.transactions = walletHistory(now, [
     [60000, 'Share from Meera Iyer · Court 1', 2 * HOUR],
@@ -378,6 +386,44 @@ export function demoSeed(clock: Clock, demoMode = true): State {
       result: null,
     },
   ];
+
+  // Open games of other hosts across levels, sports, days and fullness; one private.
+  const hosted = (
+    id: string,
+    title: string,
+    bookingId: string,
+    [levelMin, levelMax]: [number, number],
+    playerIds: string[],
+    visibility: Game['visibility'] = 'PUBLIC',
+  ): Game => {
+    const b = bookings.get(bookingId)!;
+    return {
+      id,
+      title,
+      bookingId,
+      courtId: b.courtId,
+      date: b.date,
+      startMin: b.startMin,
+      duration: b.endMin - b.startMin,
+      levelMin,
+      levelMax,
+      capacity: 4,
+      visibility,
+      hostId: b.ownerId,
+      playerIds,
+      perPlayer: Math.round((b.listPrice - b.memberDiscount) / 4),
+      result: null,
+    };
+  };
+  games.push(
+    hosted('g4', 'Evening padel', 'b13', [3, 4], ['u7', 'u12']),
+    hosted('g5', 'Pickleball social', 'b14', [2.5, 3.5], ['u9']),
+    hosted('g6', 'Advanced padel', 'b15', [4.5, 5.5], ['u10', 'u7']),
+    hosted('g7', 'Sunrise doubles', 'b16', [3, 4.5], ['u5', 'u2', 'u12', 'u6']),
+    hosted('g8', 'Next week ladder', 'b17', [3, 4], ['u2', 'u3']),
+    hosted('g9', 'Pickleball for everyone', 'b18', [1, 7], ['u13', 'u11', 'u9']),
+    hosted('g10', 'Meera’s private game', 'b19', [3, 4], ['u3'], 'PRIVATE'),
+  );
 
   const cafeOrders: CafeOrder[] = [
     {

@@ -137,6 +137,8 @@ export type Game = {
   hostId: string;
   playerIds: string[];
   perPlayer: number;
+  /** What each player who joined through the club paid for their place (seeded players paid at the desk). */
+  payments?: GamePayment[];
   result: {
     teamA: string[];
     teamB: string[];
@@ -146,6 +148,9 @@ export type Game = {
     reportedById: string;
   } | null;
 };
+
+/** A place in a game paid through the club. */
+export type GamePayment = { memberId: string; amount: number; method: string };
 
 export type CafeOrder = {
   id: string;
@@ -192,7 +197,11 @@ export type PayPage = {
   method: string;
   paid: boolean;
   createdAt: string;
-} & ({ kind: 'share'; bookingId: string; shareId: string } | { kind: 'membership' | 'pack'; planId: string });
+} & (
+  | { kind: 'share'; bookingId: string; shareId: string }
+  | { kind: 'membership' | 'pack'; planId: string }
+  | { kind: 'game'; gameId: string }
+);
 
 export type SignInCode = { code: string; expiresAt: number; triesLeft: number };
 

@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { palette } from '@/theme';
 import { Icon } from '@/widgets/icons';
 
-import { type ChoiceKind, choiceProps } from './choice';
+import { type ChoiceKind, choiceGroupProps, choiceProps } from './choice';
 import { hitSlopFor, Tap, useBorderTween, useTween } from './primitives';
 import { ts } from './text';
 
@@ -17,12 +17,20 @@ type SegProps = {
   onChanged: (i: number) => void;
   height: number;
   dark?: boolean;
+  /** How the cells announce themselves (`tab`s in a `tablist`, say); plain selected buttons by default. */
+  choice?: ChoiceKind;
 };
 
+/** The role and state of a choosable cell or chip: of its choice kind, or a selected button. */
+function selectedProps(choice: ChoiceKind | undefined, selected: boolean) {
+  if (choice) return choiceProps(choice, selected);
+  return { accessibilityRole: 'button' as const, accessibilityState: { selected }, 'aria-selected': selected };
+}
+
 /** A segmented control: equal cells on a track, the current one raised. */
-export function Seg({ items, index, onChanged, height, dark = false }: SegProps) {
+export function Seg({ items, index, onChanged, height, dark = false, choice }: SegProps) {
   return (
-    <View style={[styles.segTrack, { height }]}>
+    <View style={[styles.segTrack, { height }]} {...(choice ? choiceGroupProps(choice) : {})}>
       {items.map((item, i) => (
         <SegCell
           key={`${i}:${item}`}
@@ -31,13 +39,21 @@ export function Seg({ items, index, onChanged, height, dark = false }: SegProps)
           dark={dark}
           cellHeight={height - 6}
           onPress={() => onChanged(i)}
+          choice={choice}
         />
       ))}
     </View>
   );
 }
 
-function SegCell(p: { label: string; selected: boolean; dark: boolean; cellHeight: number; onPress: () => void }) {
+function SegCell(p: {
+  label: string;
+  selected: boolean;
+  dark: boolean;
+  cellHeight: number;
+  onPress: () => void;
+  choice?: ChoiceKind;
+}) {
   const raised = useTween(p.selected ? 1 : 0, 160);
   const text = p.selected
     ? ts(14, { w: 600, color: p.dark ? palette.white : palette.ink })
@@ -47,10 +63,8 @@ function SegCell(p: { label: string; selected: boolean; dark: boolean; cellHeigh
       onPress={p.onPress}
       style={styles.segCell}
       hitSlop={hitSlopFor(undefined, p.cellHeight)}
-      accessibilityRole="button"
       accessibilityLabel={p.label}
-      accessibilityState={{ selected: p.selected }}
-      aria-selected={p.selected}
+      {...selectedProps(p.choice, p.selected)}
     >
       <Animated.View style={[styles.segRaised, p.dark ? styles.segDark : styles.segLight, { opacity: raised }]} />
       <Text numberOfLines={1} style={text}>
@@ -72,7 +86,7 @@ export function DChip({
   selected: boolean;
   onTap?: () => void;
   dark?: boolean;
-  /** How the chip announces its selected state (a `radio` among chips of one choice); a plain button by default. */
+  /** How the chip announces itself; a plain selected button by default. */
   choice?: ChoiceKind;
 }) {
   const look = !selected
@@ -87,9 +101,7 @@ export function DChip({
       hitSlop={hitSlopFor(undefined, 34)}
       style={styles.chipTap}
       accessibilityLabel={label}
-      {...(choice
-        ? choiceProps(choice, selected)
-        : { accessibilityRole: 'button' as const, accessibilityState: { selected }, 'aria-selected': selected })}
+      {...selectedProps(choice, selected)}
     >
       <Animated.View style={[styles.chip, { backgroundColor: look.fill }, border]}>
         <Text numberOfLines={1} style={look.text}>

@@ -1,0 +1,3 @@
+import { MatchesScreen } from '@/features/games/matches_screen';
+
+export default MatchesScreen;

@@ -1,0 +1,2 @@
+// What other areas may use of open games.
+export { loadMatch, loadMatches } from './game_loads';
