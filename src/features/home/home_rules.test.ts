@@ -1,4 +1,5 @@
-import { CourtSlots, Slot } from '@/core/models';
+import type { JsonObject } from '@/core/json';
+import { CourtSlots, ShareRequest, type Slot } from '@/core/models';
 
 import { booking, bookingJson } from '@/features/booking/fixtures/bookings';
 import { courtJson, type SlotSpec } from '@/features/booking/fixtures/courts';
@@ -21,7 +22,6 @@ import {
   soonSlot,
   upNextTexts,
 } from './home_rules';
-import { ShareRequest } from '@/core/models';
 
 const court = (id: string, slots: SlotSpec[]) => CourtSlots.fromJson(courtJson({ id, slots }));
 const starts = (slot: Slot | undefined) => slot?.startMin;
@@ -52,7 +52,7 @@ describe('the countdown to a game of today', () => {
   const TODAY = '2025-01-14';
   // 10:00 on the club's clock, whatever the device's zone.
   const NOW = new Date('2025-01-14T04:30:00.000Z');
-  test.each<[string, object, number | undefined]>([
+  test.each<[string, JsonObject, number | undefined]>([
     ['180 minutes away', { date: TODAY, startMin: 780 }, 180],
     ['181 minutes away', { date: TODAY, startMin: 781 }, undefined],
     ['starting now', { date: TODAY, startMin: 600 }, 0],
@@ -88,7 +88,7 @@ test.each<[number, string | undefined]>([
   [10, '9+'],
 ])('an unread count of %p shows %p', (n, text) => expect(badgeText(n)).toBe(text));
 
-test.each<[string, object, boolean]>([
+test.each<[string, JsonObject, boolean]>([
   ['an object', { membership: { name: 'Gold' } }, true],
   ['false', { membership: false }, false],
   ['null', { membership: null }, false],
@@ -127,7 +127,7 @@ describe('the live cards', () => {
     expect(() => liveCafeOrders({ orders: [] })).toThrow(TypeError);
   });
 
-  test.each<[object, string, string, number]>([
+  test.each<[JsonObject, string, string, number]>([
     [{ status: 'NEW', number: 412, destination: 'Court 3' }, 'Café order #412 · sent', 'To Court 3 · about 6 min', 1],
     [
       { status: 'PREPARING', number: 412, destination: 'Court 1 · Less sugar please' },
