@@ -7,6 +7,7 @@ import { isLocalOrigin } from './loopback';
 import { accountRoutes } from './routes/account';
 import { bookingRoutes } from './routes/bookings';
 import { downloadRoutes } from './routes/downloads';
+import { homeSwitchRoutes } from './routes/home_switches';
 import { orderRoutes } from './routes/orders';
 import { paymentPageRoutes } from './routes/payment_pages';
 import { paymentRoutes } from './routes/payments';
@@ -131,6 +132,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   if (options.testSwitches ?? demoMode) {
     app.register(async (switches) => testSwitchRoutes(switches, ctx), { prefix: '/api/_test' });
+    app.register(async (switches) => homeSwitchRoutes(switches, ctx), { prefix: '/api/_test' });
   }
   return app;
 }
