@@ -1,6 +1,7 @@
 import { Membership, OpenMatch } from '@/core/models';
 
 import { booking } from '@/features/booking/fixtures/bookings';
+import { gameJson } from './fixtures/games';
 import {
   areaLine,
   countGame,
@@ -34,30 +35,8 @@ test.each<[number[] | undefined, string | undefined]>([
   expect(levelChange(history)?.text).toBe(text);
 });
 
-const game = (result: object | null) =>
-  OpenMatch.fromJson({
-    id: 'g1',
-    title: 'Evening doubles',
-    levelMin: 3,
-    levelMax: 4,
-    capacity: 4,
-    spotsLeft: 0,
-    date: '2025-01-12',
-    startMin: 1140,
-    timeLabel: '7 PM',
-    court: { name: 'Court 1' },
-    host: { name: 'Aarav' },
-    players: [],
-    result,
-  });
-const result = (teamA: string[], teamB: string[], winner: 'A' | 'B') => ({
-  teamA: teamA.map((id) => ({ id })),
-  teamB: teamB.map((id) => ({ id })),
-  sets: [[6, 4]],
-  winner,
-  status: 'PENDING',
-  reportedById: 'u2',
-});
+const game = (r: Parameters<typeof gameJson>[0]) => OpenMatch.fromJson(gameJson(r));
+const result = (teamA: string[], teamB: string[], winner: 'A' | 'B') => ({ teamA, teamB, winner });
 const count = (games: OpenMatch[]): GameCounts =>
   games.reduce((c, g) => countGame(c, g, 'u1'), { withResult: 0, won: 0 });
 

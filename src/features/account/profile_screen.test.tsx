@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Json } from '@/core/json';
 import type { FakeAnswer } from '@/test/fake_api';
 import { renderWithApp } from '@/test/render';
 
 import { bookingJson, refused, signedIn } from '@/features/booking/fixtures/bookings';
+import { gameJson } from './fixtures/games';
 import { ProfileScreen } from './profile_screen';
 
 jest.mock('@/core/navigation', () => ({
@@ -21,28 +21,7 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-const game = (teamA: string[], winner: 'A' | 'B'): Json => ({
-  id: 'g1',
-  title: 'Doubles',
-  levelMin: 3,
-  levelMax: 4,
-  capacity: 4,
-  spotsLeft: 0,
-  date: '2025-01-12',
-  startMin: 1140,
-  timeLabel: '7 PM',
-  court: { name: 'Court 1' },
-  host: { name: 'Aarav' },
-  players: [],
-  result: {
-    teamA: teamA.map((id) => ({ id })),
-    teamB: [{ id: 'u9' }],
-    sets: [],
-    winner,
-    status: 'CONFIRMED',
-    reportedById: 'u9',
-  },
-});
+const game = (teamA: string[], winner: 'A' | 'B') => gameJson({ teamA, teamB: ['u9'], winner });
 
 function answers(over: Record<string, FakeAnswer> = {}): Record<string, FakeAnswer> {
   return {
