@@ -8,6 +8,7 @@ import { accountRoutes } from './routes/account';
 import { bookingRoutes } from './routes/bookings';
 import { chatRoutes } from './routes/chat';
 import { downloadRoutes } from './routes/downloads';
+import { homeSwitchRoutes } from './routes/home_switches';
 import { invoiceRoutes } from './routes/invoices';
 import { matchRoutes } from './routes/matches';
 import { notificationRoutes } from './routes/notifications';
@@ -155,6 +156,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   if (options.testSwitches ?? demoMode) {
     app.register(async (switches) => testSwitchRoutes(switches, ctx), { prefix: '/api/_test' });
+    app.register(async (switches) => homeSwitchRoutes(switches, ctx), { prefix: '/api/_test' });
   }
   return app;
 }

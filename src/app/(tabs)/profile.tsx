@@ -1,0 +1,5 @@
+import { ProfileScreen } from '@/features/account/profile_screen';
+
+export default function ProfileRoute() {
+  return <ProfileScreen />;
+}

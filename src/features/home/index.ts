@@ -1,0 +1,2 @@
+// The dashboard is reached by its route only; other areas use nothing of it directly.
+export {};
