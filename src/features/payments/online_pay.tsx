@@ -13,6 +13,7 @@ import { type Api, ApiException } from '@/core/api';
 import { apiBaseUrl, isLoopbackHost } from '@/core/config';
 import { useMounted } from '@/core/hooks';
 import { asObject, isObject, type Json, type JsonObject, reqInt, reqStr } from '@/core/json';
+import { MONEY } from '@/core/money_action';
 import type { Session } from '@/core/session';
 import { openRazorpay, RzpFailed, RzpSuccess, type GatewayOrder } from '@/features/payments/razorpay/razorpay_gateway';
 import { display, palette } from '@/theme';
@@ -73,11 +74,15 @@ export async function payInApp(session: Session, body: OrderRequest): Promise<Js
   if (!(result instanceof RzpSuccess)) return undefined;
   let verified: Json;
   try {
-    verified = await session.api.post('/verify-payment', {
-      razorpay_order_id: result.orderId,
-      razorpay_payment_id: result.paymentId,
-      razorpay_signature: result.signature,
-    });
+    verified = await session.api.post(
+      '/verify-payment',
+      {
+        razorpay_order_id: result.orderId,
+        razorpay_payment_id: result.paymentId,
+        razorpay_signature: result.signature,
+      },
+      MONEY,
+    );
   } catch (e) {
     if (e instanceof ApiException) throw new VerifyFailed(e.message, e.status);
     throw e;
@@ -208,7 +213,7 @@ export async function buyPlan(
 ): Promise<boolean> {
   const held = async () => storeSnapshot(await api.get('/store'));
   const baseline = method === 'WALLET' ? '' : await held();
-  const reply = await api.post(path, { planId, method });
+  const reply = await api.post(path, { planId, method }, MONEY);
   if (!isObject(reply) || typeof reply.url !== 'string') return true;
   if (!context.current) return false;
   return payOnline(context, reply.url, async () => (await held()) !== baseline);
