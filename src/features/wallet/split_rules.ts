@@ -64,8 +64,9 @@ export function paidForText(b: Booking): string {
 
 const ORDINALS = ['2nd', '3rd', '4th'];
 
-/** The add row's name for the next seat, while one is free. */
-export const addPlayerText = (shares: number) => `Add ${ORDINALS[shares] ?? ''} player`;
+/** The add row's name for the next seat; none once every seat is asked for. */
+export const addPlayerText = (shares: number): string | undefined =>
+  ORDINALS[shares] === undefined ? undefined : `Add ${ORDINALS[shares]} player`;
 
 /** The first word of a name: the text before its first blank, or the whole name. */
 export function firstWord(name: string): string {

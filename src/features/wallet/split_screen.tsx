@@ -86,6 +86,7 @@ export function SplitScreen({ id }: { id: string }) {
         {(b) => {
           const f = splitFigures(b);
           const full = b.shares.length >= MAX_SHARES;
+          const addLabel = addPlayerText(b.shares.length);
           return (
             <>
               <ScrollView contentContainerStyle={styles.list}>
@@ -115,9 +116,9 @@ export function SplitScreen({ id }: { id: string }) {
                             onRemind={() => void _copy(reminderText(b, s), reminderCopied(s))}
                           />
                         ))}
-                        {!full && (
+                        {addLabel !== undefined && (
                           <AddRow
-                            label={addPlayerText(b.shares.length)}
+                            label={addLabel}
                             perHead={rupees(f.perHead)}
                             disabled={_busy}
                             onTap={() => void _pick(b)}
