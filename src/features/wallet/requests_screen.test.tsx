@@ -8,7 +8,7 @@ import { pop } from '@/core/navigation';
 import type { FakeAnswer } from '@/test/fake_api';
 import { renderWithApp } from '@/test/render';
 
-import { refused, requestJson, signedIn } from './fixtures';
+import { refused, requestJson, signedIn } from './fixtures/replies';
 import { RequestsScreen } from './requests_screen';
 
 jest.mock('@/core/navigation', () => ({ canPop: () => true, go: jest.fn(), pop: jest.fn(), push: jest.fn() }));
@@ -64,7 +64,9 @@ test('the first unpaid request shows, with the count waiting and the booking; "L
   expect(screen.getByText('Court 2 · Wed 15 Jan')).toBeTruthy();
   expect(screen.getByText('₹3,000 split between players')).toBeTruthy();
   expect(screen.getByText(/^The money goes to Kabir’s Zelmor wallet\. Not playing\? Tell Kabir\.$/)).toBeTruthy();
-  expect(screen.getByRole('radio', { name: /^Zelmor wallet, Balance ₹2,450 · pays instantly/, checked: true })).toBeTruthy();
+  expect(
+    screen.getByRole('radio', { name: /^Zelmor wallet, Balance ₹2,450 · pays instantly/, checked: true }),
+  ).toBeTruthy();
   await tap('Later');
   expect(pop).toHaveBeenCalledTimes(1);
 });
@@ -95,7 +97,9 @@ test('a balance short of the request chooses UPI, and a later top-up leaves UPI 
   await act(async () => {
     await session.refreshUser();
   });
-  expect(screen.getByRole('radio', { name: /^Zelmor wallet, Balance ₹3,000 · pays instantly/, checked: false })).toBeTruthy();
+  expect(
+    screen.getByRole('radio', { name: /^Zelmor wallet, Balance ₹3,000 · pays instantly/, checked: false }),
+  ).toBeTruthy();
   expect(screen.getByRole('radio', { name: /^UPI/, checked: true })).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: /^Zelmor wallet/ })));
   expect(screen.getByRole('radio', { name: /^Zelmor wallet/, checked: true })).toBeTruthy();
@@ -119,7 +123,10 @@ test('by UPI with a payment page: the thanks come only once the club says the re
 
 test('leaving the payment page unpaid shows nothing and leaves "Pay" usable', async () => {
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  await open({ balance: 0, requests: [kabir()] }, { 'POST /shares/r%2F1/pay': { url: 'https://pay.zelmor.test/pay/t1' } });
+  await open(
+    { balance: 0, requests: [kabir()] },
+    { 'POST /shares/r%2F1/pay': { url: 'https://pay.zelmor.test/pay/t1' } },
+  );
   await act(async () => fireEvent.press(payButton()));
   await tap('Cancel');
   expect(screen.queryByText(/^Paid ₹750/)).toBeNull();
@@ -131,7 +138,9 @@ test('once paid, a failing member refresh is a note beside the thanks, and the l
   const { api } = await open(club);
   api.on('GET /me', refused('The club system is busy.', 500));
   await act(async () => fireEvent.press(payButton()));
-  expect(screen.getByText('Paid ₹750 to Kabir Mehta. Could not update your balance: The club system is busy.')).toBeTruthy();
+  expect(
+    screen.getByText('Paid ₹750 to Kabir Mehta. Could not update your balance: The club system is busy.'),
+  ).toBeTruthy();
   expect(screen.getByText('All paid. Thanks!')).toBeTruthy();
 });
 

@@ -1,4 +1,4 @@
-import { booking, shareJson } from './fixtures';
+import { booking, shareJson } from './fixtures/replies';
 import { addPlayerText, barParts, initialsOfMe, paidForText, shareLine, splitFigures, toComeText } from './split_rules';
 
 describe('the split of a booking', () => {

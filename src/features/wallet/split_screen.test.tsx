@@ -7,7 +7,7 @@ import { pickPlayers } from '@/features/players';
 import type { FakeAnswer } from '@/test/fake_api';
 import { renderWithApp } from '@/test/render';
 
-import { bookingJson, refused, shareJson, signedIn } from './fixtures';
+import { bookingJson, refused, shareJson, signedIn } from './fixtures/replies';
 import { CUSTOM_SOON, SplitScreen } from './split_screen';
 
 jest.mock('@/core/navigation', () => ({ canPop: () => true, go: jest.fn(), pop: jest.fn(), push: jest.fn() }));
@@ -74,7 +74,9 @@ test('three shares leave no seat: no add row and "Send requests" off, while "Sha
 test('"Remind" copies a reminder and says so, sending nothing', async () => {
   const { api } = await open(bookingJson({ amount: 240000, shares: ONE_EACH }));
   await tap('Remind Dev Patel');
-  expect(clipboard).toHaveBeenCalledWith(expect.stringMatching(/^Hi Dev, a reminder to pay your share of ₹600 for Court 1/));
+  expect(clipboard).toHaveBeenCalledWith(
+    expect.stringMatching(/^Hi Dev, a reminder to pay your share of ₹600 for Court 1/),
+  );
   expect(screen.getByText('Reminder copied. Send it to Dev on WhatsApp.')).toBeTruthy();
   expect(screen.queryByText(/Reminder sent/)).toBeNull();
   expect(api.calls.filter((c) => c.method === 'POST')).toEqual([]);

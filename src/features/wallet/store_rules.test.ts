@@ -1,7 +1,6 @@
-import { MembershipPlan, PackPlan, StoreInfo } from '@/core/models';
-import { HourPack, Membership } from '@/core/models';
+import { HourPack, Membership, MembershipPlan, PackPlan, StoreInfo } from '@/core/models';
 
-import { membershipJson, plan, storeJson } from './fixtures';
+import { membershipJson, plan, storeJson } from './fixtures/replies';
 import {
   benefitTiles,
   daysLeft,

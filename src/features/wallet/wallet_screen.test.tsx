@@ -9,7 +9,7 @@ import type { FakeAnswer } from '@/test/fake_api';
 import { renderWithApp } from '@/test/render';
 import { TOAST_EXIT_MS } from '@/widgets/overlay';
 
-import { refused, signedIn } from './fixtures';
+import { refused, signedIn } from './fixtures/replies';
 import { WalletScreen } from './wallet_screen';
 
 jest.mock('@/core/navigation', () => ({ canPop: () => true, go: jest.fn(), pop: jest.fn(), push: jest.fn() }));
