@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api';
 import { useBusy, useMounted } from '@/core/hooks';
-import { OUTCOME_UNKNOWN } from '@/core/money_action';
+import { OUTCOME_UNKNOWN, runMoneyAction } from '@/core/money_action';
 import type { Session } from '@/core/session';
 import { palette } from '@/theme';
 import { toast } from '@/widgets/common';
@@ -41,13 +41,27 @@ type Unsure = {
   onHappened: () => Promise<void> | void;
 };
 
+type Paid = {
+  /** Re-reads what the action changes: true when the club did it. */
+  happened: () => Promise<boolean>;
+  /** Whether the action's reply means the club has the money (it may run a payment page first). */
+  paid: (value: unknown) => boolean | Promise<boolean>;
+  /** Told once the club has the money. */
+  success: string;
+  /** Reads the page again. */
+  reload: () => void;
+};
+
 /**
- * The lock of a money action whose outcome is unknown. `hold` sets it after an unconfirmed
- * outcome; while it stands, `locked` is true (the screen's action must not run again) and
- * `card` asks the member to check again. A check that finds the action done runs its follow-up;
- * one that finds it not done lifts the lock; one that fails keeps it.
+ * A screen's money action and the lock that stands while its outcome is unknown.
+ * `pay(act, how)` sends the action (through `runMoneyAction`): once the club has the money the
+ * member is read again, `success` is told (with a failed refresh beside it) and the page reloads;
+ * a refusal is told; an outcome that neither the reply nor a re-read tells sets the lock.
+ * While the lock stands, `locked` is true (the action must not run again) and `card` asks the
+ * member to check again: a check that finds the action done goes on as above, one that finds it
+ * not done lifts the lock, one that fails keeps it.
  */
-export function useOutcomeLock() {
+export function useMoneyAction(session: Session) {
   const [unsure, setUnsure] = useState<Unsure | undefined>();
   const [checking, runCheck] = useBusy();
   const mounted = useMounted();
@@ -68,13 +82,32 @@ export function useOutcomeLock() {
       else toast(NOT_DONE);
     });
 
-  const hold = (next: Unsure) => {
-    setUnsure(next);
-    toast(OUTCOME_UNKNOWN);
+  const tellPaid = async (how: Paid) => {
+    const note = await refreshAfterPaid(session);
+    if (!mounted.current) return;
+    toast(withNote(how.success, note));
+    how.reload();
+  };
+
+  const pay = async <T,>(act: () => Promise<T>, how: Paid): Promise<void> => {
+    try {
+      const outcome = await runMoneyAction(act, how.happened);
+      if (!mounted.current) return;
+      if (outcome.kind === 'unconfirmed') {
+        setUnsure({ happened: how.happened, onHappened: () => tellPaid(how) });
+        toast(OUTCOME_UNKNOWN);
+        return;
+      }
+      if (outcome.kind === 'done' && !(await how.paid(outcome.value))) return;
+      if (mounted.current) await tellPaid(how);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (mounted.current) toast(e.message);
+    }
   };
 
   const card = unsure ? <UnconfirmedCard checking={checking} onCheck={checkAgain} /> : null;
-  return { locked: unsure !== undefined, hold, card };
+  return { locked: unsure !== undefined, pay, card };
 }
 
 function UnconfirmedCard({ checking, onCheck }: { checking: boolean; onCheck: () => void }) {

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiException, apiPath } from '@/core/api';
+import { apiPath } from '@/core/api';
 import { prettyDate, rupees } from '@/core/format';
 import { useBusy, useMounted } from '@/core/hooks';
 import { asArray, isObject, listOf } from '@/core/json';
-import { MONEY, runMoneyAction } from '@/core/money_action';
+import { MONEY } from '@/core/money_action';
 import { ShareRequest } from '@/core/models';
 import { canPop, pop } from '@/core/navigation';
 import type { Session } from '@/core/session';
 import { useSession, useSessionRead } from '@/core/session_scope';
 import { display, palette } from '@/theme';
-import { AsyncBody, toast, useFuture } from '@/widgets/common';
+import { AsyncBody, useFuture } from '@/widgets/common';
 import type { IconName } from '@/widgets/icons';
 import {
   Avatar,
@@ -31,7 +31,7 @@ import {
 import { payOnline } from '@/features/payments';
 
 import { LoadingSpinner } from './loading';
-import { refreshAfterPaid, useOutcomeLock, withNote } from './money_outcome';
+import { useMoneyAction } from './money_outcome';
 import {
   emptyText,
   requestOnShow,
@@ -61,7 +61,7 @@ export function RequestsScreen() {
   const mounted = useMounted();
   const [chosen, setChosen] = useState<RequestMethod>('WALLET');
   const [_busy, run] = useBusy();
-  const lock = useOutcomeLock();
+  const money = useMoneyAction(read);
   const _future = useFuture(() => loadRequests(read), []);
 
   const balance = session.user?.walletBalance ?? 0;
@@ -72,37 +72,19 @@ export function RequestsScreen() {
   // The switch to UPI sticks: a later balance that covers the request does not undo it.
   if (method !== chosen) setChosen(method);
 
-  const afterPaid = async (r: ShareRequest) => {
-    const note = await refreshAfterPaid(read);
-    if (!mounted.current) return;
-    toast(withNote(`Paid ${rupees(r.amount)} to ${r.fromName}.`, note));
-    void _future.reload();
-  };
-
   const _payWith = (r: ShareRequest) =>
-    void run(async () => {
-      const paidNow = () => isPaid(read, r.id);
-      try {
-        const outcome = await runMoneyAction(
-          () => read.api.post(apiPath`/shares/${r.id}/pay`, { method }, MONEY),
-          paidNow,
-        );
-        if (!mounted.current) return;
-        if (outcome.kind === 'unconfirmed') {
-          lock.hold({ happened: paidNow, onHappened: () => afterPaid(r) });
-          return;
-        }
-        const reply = outcome.kind === 'done' ? outcome.value : undefined;
-        if (isObject(reply) && typeof reply.url === 'string') {
-          // The club waits for the money on its payment page; it says when the request is paid.
-          if (!(await payOnline(mounted, reply.url, paidNow))) return;
-        }
-        await afterPaid(r);
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (mounted.current) toast(e.message);
-      }
-    });
+    void run(() =>
+      money.pay(() => read.api.post(apiPath`/shares/${r.id}/pay`, { method }, MONEY), {
+        happened: () => isPaid(read, r.id),
+        // A payment page: the club waits for the money there, and says when the request is paid.
+        paid: (reply) =>
+          isObject(reply) && typeof reply.url === 'string'
+            ? payOnline(mounted, reply.url, () => isPaid(read, r.id))
+            : true,
+        success: `Paid ${rupees(r.amount)} to ${r.fromName}.`,
+        reload: () => void _future.reload(),
+      }),
+    );
 
   if (!_future.settled) {
     return (
@@ -169,7 +151,7 @@ export function RequestsScreen() {
                     </View>
                   </DCard>
                 </View>
-                {lock.card && <View style={styles.gap16}>{lock.card}</View>}
+                {money.card && <View style={styles.gap16}>{money.card}</View>}
                 <Text style={[ts(12.5, { color: palette.muted, h: 1.5 }), styles.centred, styles.gap16]}>
                   {`The money goes to ${first}’s Zelmor wallet.\nNot playing? Tell ${first}.`}
                 </Text>
@@ -193,7 +175,7 @@ export function RequestsScreen() {
                     radius={14}
                     fontSize={16}
                     loading={_busy}
-                    onTap={lock.locked ? undefined : () => _payWith(r)}
+                    onTap={money.locked ? undefined : () => _payWith(r)}
                   />
                 </View>
               </BottomBar>

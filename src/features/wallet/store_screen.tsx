@@ -1,20 +1,18 @@
 import { type ReactNode, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiException } from '@/core/api';
 import { prettyDate, rupees } from '@/core/format';
 import { useBusy, useMounted } from '@/core/hooks';
-import { runMoneyAction } from '@/core/money_action';
 import { type HourPack, type MembershipPlan, type PackPlan, StoreInfo } from '@/core/models';
 import type { Session } from '@/core/session';
 import { useSessionRead } from '@/core/session_scope';
-import { display, palette, theme } from '@/theme';
-import { AsyncBody, toast, useFuture } from '@/widgets/common';
+import { display, palette } from '@/theme';
+import { AsyncBody, useFuture } from '@/widgets/common';
 import { BK, BottomBar, Caps, DButton, DCard, LineTabs, RowsCard, TopBar, ts } from '@/widgets/kit';
 import { buyPlan, choosePayMethod } from '@/features/payments';
 
 import { LoadingSpinner } from './loading';
-import { refreshAfterPaid, useOutcomeLock, withNote } from './money_outcome';
+import { useMoneyAction } from './money_outcome';
 import {
   benefitTiles,
   daysLeft,
@@ -27,8 +25,7 @@ import {
   planPitch,
   renewsText,
 } from './store_rules';
-import { redeemVoucher } from './voucher';
-import { addedText } from './wallet_rules';
+import { redeemAndTell, VoucherInput } from './voucher';
 
 const TABS = ['Membership', 'Hour packs'];
 
@@ -47,58 +44,34 @@ export function StoreScreen() {
   const [buying, runBuy] = useBusy();
   const [_busy, runRedeem] = useBusy();
   const [code, setCode] = useState('');
-  const lock = useOutcomeLock();
+  const money = useMoneyAction(read);
   const _future = useFuture(() => loadStore(read), []);
-
-  const afterBuy = async (label: string) => {
-    const note = await refreshAfterPaid(read);
-    if (!mounted.current) return;
-    toast(withNote(`${label} is yours.`, note));
-    void _future.reload();
-  };
 
   /** `_buy`: one purchase at a time, from the method sheet to the club's answer. */
   const _buy =
     (store: StoreInfo): Buy =>
     (path, id, label, price) =>
       void runBuy(async () => {
-        if (lock.locked) return;
+        if (money.locked) return;
         const method = await choosePayMethod(mounted, price, label);
         if (method === undefined || !mounted.current) return;
         const before = heldText(store);
-        const changed = async () => heldText(await loadStore(read)) !== before;
-        try {
-          const outcome = await runMoneyAction(() => buyPlan(mounted, read.api, path, id, method), changed);
-          if (!mounted.current) return;
-          if (outcome.kind === 'unconfirmed') {
-            lock.hold({ happened: changed, onHappened: () => afterBuy(label) });
-            return;
-          }
-          if (outcome.kind === 'done' && !outcome.value) return;
-          await afterBuy(label);
-        } catch (e) {
-          if (!(e instanceof ApiException)) throw e;
-          if (mounted.current) toast(e.message);
-        }
+        await money.pay(() => buyPlan(mounted, read.api, path, id, method), {
+          happened: async () => heldText(await loadStore(read)) !== before,
+          paid: (bought) => bought === true,
+          success: `${label} is yours.`,
+          reload: () => void _future.reload(),
+        });
       });
 
   const _redeem = () =>
     void runRedeem(async () => {
       const typed = code.trim();
       if (typed === '') return;
-      try {
-        const amount = await redeemVoucher(read, typed);
-        const note = await refreshAfterPaid(read);
-        if (!mounted.current) return;
-        setCode('');
-        toast(withNote(addedText(amount), note));
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (mounted.current) toast(e.message);
-      }
+      if (await redeemAndTell(read, mounted, typed)) setCode('');
     });
 
-  const free = !buying && !lock.locked;
+  const free = !buying && !money.locked;
   return (
     <View style={styles.page}>
       <TopBar title="Plans and packs" tabs={<LineTabs items={TABS} index={_tab} onChanged={setTab} />} />
@@ -109,12 +82,12 @@ export function StoreScreen() {
           {(store) => {
             const buy = free ? _buy(store) : undefined;
             return _tab === 0 ? (
-              <MembershipTab store={store} buy={buy} lockCard={lock.card} />
+              <MembershipTab store={store} buy={buy} lockCard={money.card} />
             ) : (
               <PacksTab
                 store={store}
                 buy={buy}
-                lockCard={lock.card}
+                lockCard={money.card}
                 voucher={<VoucherField code={code} onChange={setCode} busy={_busy} onRedeem={_redeem} />}
               />
             );
@@ -335,18 +308,7 @@ function PackRow({ plan, onTap }: { plan: PackPlan; onTap: (() => void) | undefi
 function VoucherField(p: { code: string; onChange: (t: string) => void; busy: boolean; onRedeem: () => void }) {
   return (
     <View style={styles.row}>
-      <TextInput
-        value={p.code}
-        onChangeText={p.onChange}
-        autoCapitalize="characters"
-        autoCorrect={false}
-        placeholder="Voucher code"
-        placeholderTextColor={theme.field.hint}
-        accessibilityLabel="Voucher code"
-        returnKeyType="done"
-        onSubmitEditing={p.onRedeem}
-        style={[ts(15), styles.field]}
-      />
+      <VoucherInput value={p.code} onChange={p.onChange} onSubmit={p.onRedeem} flex />
       <View style={styles.redeem}>
         <DButton
           label="Redeem"
@@ -390,15 +352,6 @@ const styles = StyleSheet.create({
   priceCol: { alignItems: 'flex-end', marginLeft: 12 },
   packRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
   packButton: { minWidth: 96, marginLeft: 12 },
-  field: {
-    flex: 1,
-    minHeight: 48,
-    paddingHorizontal: 14,
-    borderRadius: theme.field.radius,
-    borderWidth: theme.field.border.width,
-    borderColor: theme.field.border.color,
-    backgroundColor: theme.field.fill,
-  },
   redeem: { width: 110, marginLeft: 10 },
   gap2: { marginTop: 2 },
   gap4: { marginTop: 4 },

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api';
 import { useBusy, useMounted } from '@/core/hooks';
 import { asObject, listOf, reqArray } from '@/core/json';
-import { MONEY, runMoneyAction } from '@/core/money_action';
+import { MONEY } from '@/core/money_action';
 import { WalletTxn } from '@/core/models';
 import type { Session } from '@/core/session';
 import { useSession, useSessionRead } from '@/core/session_scope';
 import { rupees } from '@/core/format';
-import { display, palette, theme } from '@/theme';
+import { display, palette } from '@/theme';
 import { AsyncBody, toast, useFuture } from '@/widgets/common';
 import { Icon } from '@/widgets/icons';
 import { BK, choiceGroupProps, choiceProps, DButton, DCard, RowsCard, TopBar, ts } from '@/widgets/kit';
@@ -17,8 +17,8 @@ import { Tap } from '@/widgets/kit/primitives';
 import { showDialog } from '@/widgets/overlay';
 import { payInApp, SIMULATED, VerifyFailed } from '@/features/payments';
 
-import { refreshAfterPaid, useOutcomeLock, withNote } from './money_outcome';
-import { redeemVoucher } from './voucher';
+import { useMoneyAction } from './money_outcome';
+import { redeemAndTell, VoucherInput } from './voucher';
 import { ACTIVITY_ROWS, addedText, DEFAULT_TOP_UP, TOP_UPS, topUpLabel, txnAmount, txnTime } from './wallet_rules';
 
 /** GET /wallet, then the member again (the balance card shows the club's balance), then the rows. */
@@ -55,15 +55,8 @@ export function WalletScreen() {
   const [_amount, setAmount] = useState<number>(DEFAULT_TOP_UP);
   const [_busy, runTopUp] = useBusy();
   const [redeeming, runRedeem] = useBusy();
-  const lock = useOutcomeLock();
+  const money = useMoneyAction(read);
   const _transactions = useFuture(() => loadWallet(read), []);
-
-  const afterTopUp = async (paise: number) => {
-    const note = await refreshAfterPaid(read);
-    if (!mounted.current) return;
-    toast(withNote(addedText(paise), note));
-    void _transactions.reload();
-  };
 
   const _add = () =>
     void runTopUp(async () => {
@@ -74,45 +67,31 @@ export function WalletScreen() {
         await read.refreshUser();
         return (read.user?.walletBalance ?? 0) - before >= paise;
       };
-      try {
-        const outcome = await runMoneyAction(async () => {
-          try {
-            return await _topUp(read, amount);
-          } catch (e) {
-            if (isGatewayDecline(e)) return e;
-            throw e;
-          }
-        }, credited);
-        if (!mounted.current) return;
-        if (outcome.kind === 'unconfirmed') {
-          lock.hold({ happened: credited, onHappened: () => afterTopUp(paise) });
-          return;
+      const topUp = async () => {
+        try {
+          return await _topUp(read, amount);
+        } catch (e) {
+          // A decline is known for sure: nothing to read again.
+          if (isGatewayDecline(e)) return e;
+          throw e;
         }
-        if (outcome.kind === 'done' && outcome.value !== true) {
-          if (outcome.value instanceof ApiException) toast(outcome.value.message);
-          return;
-        }
-        await afterTopUp(paise);
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (mounted.current) toast(e.message);
-      }
+      };
+      await money.pay(topUp, {
+        happened: credited,
+        paid: (result) => {
+          if (result instanceof ApiException) toast(result.message);
+          return result === true;
+        },
+        success: addedText(paise),
+        reload: () => void _transactions.reload(),
+      });
     });
 
   const _redeem = () =>
     void runRedeem(async () => {
       const code = await showDialog<string>((close) => <VoucherDialog onClose={close} />);
       if (code === undefined || code === '' || !mounted.current) return;
-      try {
-        const amount = await redeemVoucher(read, code);
-        const note = await refreshAfterPaid(read);
-        if (!mounted.current) return;
-        toast(withNote(addedText(amount), note));
-        void _transactions.reload();
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (mounted.current) toast(e.message);
-      }
+      if (await redeemAndTell(read, mounted, code)) void _transactions.reload();
     });
 
   const balance = session.user?.walletBalance ?? 0;
@@ -153,10 +132,10 @@ export function WalletScreen() {
             radius={14}
             fontSize={15.5}
             loading={_busy}
-            onTap={lock.locked ? undefined : _add}
+            onTap={money.locked ? undefined : _add}
           />
         </View>
-        {lock.card && <View style={styles.gap12}>{lock.card}</View>}
+        {money.card && <View style={styles.gap12}>{money.card}</View>}
 
         <Text style={[ts(16, { w: 600 }), styles.section]} accessibilityRole="header">
           Activity
@@ -254,19 +233,9 @@ export function VoucherDialog({ onClose }: { onClose: (code?: string) => void })
       <Text style={display(18)} accessibilityRole="header">
         Redeem a voucher
       </Text>
-      <TextInput
-        value={code}
-        onChangeText={setCode}
-        autoFocus
-        autoCapitalize="characters"
-        autoCorrect={false}
-        placeholder="Voucher code"
-        placeholderTextColor={theme.field.hint}
-        accessibilityLabel="Voucher code"
-        returnKeyType="done"
-        onSubmitEditing={() => onClose(code.trim())}
-        style={[ts(15), styles.field]}
-      />
+      <View style={styles.gap16}>
+        <VoucherInput value={code} onChange={setCode} onSubmit={() => onClose(code.trim())} autoFocus />
+      </View>
       <View style={styles.actions}>
         <DialogAction label="Cancel" onPress={() => onClose()} />
         <DialogAction label="Redeem" onPress={() => onClose(code.trim())} />
@@ -314,18 +283,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dialog: { paddingTop: 22, paddingHorizontal: 22, paddingBottom: 10 },
-  field: {
-    marginTop: 16,
-    minHeight: 48,
-    paddingHorizontal: 14,
-    borderRadius: theme.field.radius,
-    borderWidth: theme.field.border.width,
-    borderColor: theme.field.border.color,
-    backgroundColor: theme.field.fill,
-  },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
   action: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
   gap2: { marginTop: 2 },
   gap6: { marginTop: 6 },
   gap12: { marginTop: 12 },
+  gap16: { marginTop: 16 },
 });
