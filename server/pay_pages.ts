@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
 import { settleGamePage } from './games';
-import { grantPlan, settleShare } from './settle';
+import { bookingLabel, grantPlan, settleShare } from './settle';
 import { credit, type Ctx, memberOf } from './state';
-import type { PayPage } from './types';
+import type { Booking, PayPage, Share } from './types';
 
 /** A page's own fields, kept apart for each kind of page. */
 type PageSpec = PayPage extends infer P
@@ -18,6 +18,18 @@ export function openPayPage(ctx: Ctx, memberId: string, spec: PageSpec): { url: 
   const page = { ...spec, token, memberId, paid: false, createdAt: ctx.clock.now().toISOString() } as PayPage;
   ctx.state.payPages.set(token, page);
   return { url: `${ctx.origin()}/pay/${token}` };
+}
+
+/** Opens the page on which a player pays their share of a booking. */
+export function openSharePage(ctx: Ctx, memberId: string, booking: Booking, share: Share, method: string) {
+  return openPayPage(ctx, memberId, {
+    kind: 'share',
+    bookingId: booking.id,
+    shareId: share.id,
+    amount: share.amount,
+    method,
+    title: `Your share · ${bookingLabel(ctx, booking)}`,
+  });
 }
 
 /**

@@ -4,7 +4,7 @@ import { signedIn } from '../auth';
 import { addDays, clubInstant, isYmd } from '../club_time';
 import { busyWith, checkDuration, courtJson, SLOT_STEP, slotPrice, slotsOf } from '../courts';
 import { notFound, refuse } from '../errors';
-import { openPayPage } from '../pay_pages';
+import { openSharePage } from '../pay_pages';
 import { bodyOf, intFromText, oneOf, optBool, optText, reqInt, reqText } from '../request_body';
 import { bookingLabel, confirmBooking, settleShare } from '../settle';
 import { activeMembership, courtOf, credit, type Ctx, deskCode, memberOf, newId, playsIn } from '../state';
@@ -173,14 +173,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (booking.status !== 'CONFIRMED') refuse(409, 'This booking was cancelled.');
     const method = oneOf(bodyOf(req.body), 'method', ['WALLET', 'UPI', 'CARD']);
     if (method !== 'WALLET' && !ctx.state.demoMode) {
-      return openPayPage(ctx, me.id, {
-        kind: 'share',
-        bookingId: booking.id,
-        shareId: share.id,
-        amount: share.amount,
-        method,
-        title: `Your share · ${bookingLabel(ctx, booking)}`,
-      });
+      return openSharePage(ctx, me.id, booking, share, method);
     }
     settleShare(ctx, booking, share, method);
     return {};

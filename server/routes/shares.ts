@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth';
 import { refuse } from '../errors';
 import { bodyOf, oneOf } from '../request_body';
+import { openSharePage } from '../pay_pages';
 import { settleShare } from '../settle';
 import type { Ctx } from '../state';
 import type { Booking, Share } from '../types';
@@ -20,7 +21,8 @@ export function shareRoutes(app: FastifyInstance, ctx: Ctx): void {
     return requestsTo(me.id).map(([b, s]) => shareRequestJson(ctx, b, s));
   });
 
-  // No payment page is opened on this road: UPI is settled by the club at once.
+  // WALLET pays at once. UPI is settled at once only in demo mode; otherwise the reply carries a
+  // payment page, and the request is paid (and the sender credited) only once that page is paid.
   app.post('/shares/:id/pay', (req) => {
     const me = signedIn(ctx, req);
     const { id } = req.params as { id: string };
@@ -29,7 +31,11 @@ export function shareRoutes(app: FastifyInstance, ctx: Ctx): void {
     const [booking, share] = found;
     if (share.status === 'PAID') refuse(409, 'This request is already paid.');
     if (booking.status !== 'CONFIRMED') refuse(409, 'This booking was cancelled.');
-    settleShare(ctx, booking, share, oneOf(bodyOf(req.body), 'method', ['WALLET', 'UPI']));
+    const method = oneOf(bodyOf(req.body), 'method', ['WALLET', 'UPI']);
+    if (method !== 'WALLET' && !ctx.state.demoMode) {
+      return openSharePage(ctx, me.id, booking, share, method);
+    }
+    settleShare(ctx, booking, share, method);
     return {};
   });
 }

@@ -11,3 +11,4 @@ export {
   OpenMatch,
   type TeamMember,
 } from './community';
+export { WalletTxn } from './wallet';

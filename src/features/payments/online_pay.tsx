@@ -14,6 +14,7 @@ import { MONEY } from '@/core/money_action';
 import { apiBaseUrl, isLoopbackHost } from '@/core/config';
 import { useMounted } from '@/core/hooks';
 import { asObject, isObject, type Json, type JsonObject, reqInt, reqStr } from '@/core/json';
+import { MONEY } from '@/core/money_action';
 import type { Session } from '@/core/session';
 import { openRazorpay, RzpFailed, RzpSuccess, type GatewayOrder } from '@/features/payments/razorpay/razorpay_gateway';
 import { display, palette } from '@/theme';

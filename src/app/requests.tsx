@@ -1,0 +1,5 @@
+import { RequestsScreen } from '@/features/wallet/requests_screen';
+
+export default function RequestsRoute() {
+  return <RequestsScreen />;
+}

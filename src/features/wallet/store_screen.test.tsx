@@ -1,0 +1,184 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { JsonObject } from '@/core/json';
+import { AppUser } from '@/core/models';
+import type { FakeAnswer } from '@/test/fake_api';
+import { renderWithApp } from '@/test/render';
+
+import { membershipJson, refused, signedIn, storeJson } from './fixtures/replies';
+import { StoreScreen } from './store_screen';
+
+jest.mock('@/core/navigation', () => ({ canPop: () => true, go: jest.fn(), pop: jest.fn(), push: jest.fn() }));
+
+beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 0, 14, 10, 0) }));
+afterEach(() => jest.useRealTimers());
+
+async function open(store: JsonObject | (() => JsonObject), answers: Record<string, FakeAnswer> = {}) {
+  const { session, api } = signedIn({ 'GET /store': typeof store === 'function' ? store : () => store, ...answers });
+  session.user = AppUser.fromJson({ id: 'u1', name: 'Aarav Sharma', walletBalance: 600000 });
+  renderWithApp(<StoreScreen />, { session });
+  await act(async () => undefined);
+  return { session, api };
+}
+
+const tap = (name: string | RegExp) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+const packsTab = () => act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Hour packs' })));
+
+describe('the membership tab', () => {
+  test('without a membership: the plans cheapest first, no bar at the foot', async () => {
+    await open(storeJson());
+    expect(screen.getByText('Play more for less')).toBeTruthy();
+    const cards = screen.getAllByRole('button', { name: /^(Silver|Gold|Platinum),/ });
+    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
+      'Silver, ₹1,500 / month, Silver perks',
+      'Gold, ₹2,500 / month, Gold perks',
+      'Platinum, ₹15,000 / year, Platinum perks',
+    ]);
+    expect(screen.queryByRole('button', { name: /^Renew/ })).toBeNull();
+  });
+
+  test('Gold held: its card, days left, its tiles, "Renew Gold", "Go Platinum" and the one upgrade', async () => {
+    await open(storeJson({ membership: membershipJson('Gold', '2025-02-04') }));
+    expect(screen.getByText('YOUR PLAN')).toBeTruthy();
+    expect(screen.getByText('Renews 4 Feb')).toBeTruthy();
+    expect(screen.getByText('20 days left')).toBeTruthy();
+    expect(screen.getByText('What Gold gives you')).toBeTruthy();
+    expect(['20%', '14 days', '10%', '2'].map((v) => screen.getByText(v))).toHaveLength(4);
+    expect(screen.getByRole('button', { name: 'Renew Gold' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Go Platinum' })).toBeTruthy();
+    expect(screen.getByText('UPGRADE')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Platinum, Platinum perks, ₹15,000 per year' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Silver/ })).toBeNull();
+  });
+
+  test('a name no plan has: "Renew" off, no "Go", every plan an upgrade', async () => {
+    await open(storeJson({ membership: membershipJson('Bronze', '2025-02-04', { bookAheadDays: null }) }));
+    expect(screen.getByRole('button', { name: 'Renew Bronze' })).toBeDisabled();
+    expect(screen.queryByRole('button', { name: /^Go / })).toBeNull();
+    expect(screen.getAllByRole('button', { name: /per (month|year)$/ })).toHaveLength(3);
+    expect(screen.queryByText('to book ahead')).toBeNull();
+  });
+
+  test('the dearest plan held: "Renew" only, no upgrades', async () => {
+    await open(storeJson({ membership: membershipJson('Platinum', '2025-12-01') }));
+    expect(screen.getByRole('button', { name: 'Renew Platinum' })).toBeEnabled();
+    expect(screen.queryByRole('button', { name: /^Go / })).toBeNull();
+    expect(screen.queryByText('UPGRADE')).toBeNull();
+  });
+});
+
+describe('the hour packs tab', () => {
+  const held = [
+    { name: '10-hour pack', minutesTotal: 600, minutesLeft: 90, expiresOn: '2025-03-01' },
+    { name: 'Empty pack', minutesTotal: 0, minutesLeft: 30, expiresOn: '2025-03-01' },
+  ];
+
+  test('held packs and their time, the packs on sale with their rates; zeros read without NaN', async () => {
+    await open(
+      storeJson({
+        packs: held,
+        packPlans: [
+          { id: 'pack-10', name: '10-hour pack', price: 499900, hours: 10, validDays: 90 },
+          { id: 'pack-0', name: 'Gift hours', price: 10000, hours: 0, validDays: 0 },
+        ],
+      }),
+    );
+    await packsTab();
+    expect(screen.getByText('2h of court time left')).toBeTruthy();
+    expect(screen.getByText('1.5h of 10h')).toBeTruthy();
+    expect(screen.getByText('0.5h of 0h')).toBeTruthy();
+    expect(screen.getAllByText('Use by Sat 1 Mar')).toHaveLength(2);
+    expect(screen.getByText('10 hours · 90 days · ₹500/h')).toBeTruthy();
+    expect(screen.getByText('0 hours · 0 days')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '₹4,999' })).toBeTruthy();
+    expect(screen.queryByText(/NaN|Infinity/)).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Renew/ })).toBeNull();
+  });
+
+  test('with no pack held the tab starts with "Buy hours"', async () => {
+    await open(storeJson());
+    await packsTab();
+    expect(screen.queryByText(/of court time left/)).toBeNull();
+    expect(screen.getByText('BUY HOURS')).toBeTruthy();
+  });
+});
+
+describe('buying', () => {
+  const PACK = { name: '10-hour pack', minutesTotal: 600, minutesLeft: 600, expiresOn: '2025-04-14' };
+
+  test('an hour pack from the wallet: one sheet, one purchase, the toast and the store again', async () => {
+    const state = { packs: [] as JsonObject[] };
+    const { api } = await open(() => storeJson({ packs: state.packs }), {
+      'POST /store/pack': () => {
+        state.packs = [PACK];
+        return {};
+      },
+    });
+    await packsTab();
+    await tap('₹4,999');
+    expect(screen.getByText('Amount ₹4,999')).toBeTruthy();
+    await tap(/^Zelmor wallet/);
+    expect(api.sent('POST /store/pack')).toEqual([
+      expect.objectContaining({ body: { planId: 'pack-10', method: 'WALLET' }, waitForReply: true }),
+    ]);
+    expect(screen.getByText('10-hour pack is yours.')).toBeTruthy();
+    expect(screen.getByText('10h of court time left')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Hour packs', selected: true })).toBeTruthy();
+  });
+
+  test('a double tap opens one sheet; dismissing it sends nothing', async () => {
+    const { api } = await open(storeJson());
+    await packsTab();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '₹4,999' }));
+      fireEvent.press(screen.getByRole('button', { name: '₹4,999' }));
+    });
+    expect(screen.getAllByText('Amount ₹4,999')).toHaveLength(1);
+    await tap('Dismiss');
+    expect(api.calls.filter((c) => c.method === 'POST')).toEqual([]);
+    expect(screen.queryByText(/is yours/)).toBeNull();
+    expect(screen.getByRole('button', { name: '₹4,999' })).toBeEnabled();
+  });
+
+  test('a membership refused is told; one bought with a failing refresh is a note beside the success', async () => {
+    const { api } = await open(storeJson(), { 'POST /store/membership': refused('Not enough balance.', 422) });
+    await tap(/^Silver,/);
+    expect(screen.getByText('Silver membership')).toBeTruthy();
+    await tap(/^UPI/);
+    expect(screen.getByText('Not enough balance.')).toBeTruthy();
+
+    api.on('POST /store/membership', {}).on('GET /me', refused('The club system is busy.', 500));
+    await tap(/^Silver,/);
+    await tap(/^UPI/);
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(
+      screen.getByText('Silver membership is yours. Could not update your balance: The club system is busy.'),
+    ).toBeTruthy();
+    expect(api.sent('GET /store').length).toBeGreaterThanOrEqual(4);
+  });
+});
+
+describe('the gift voucher', () => {
+  test('blank sends nothing; a code is sent trimmed, the field cleared and the amount told', async () => {
+    const { api } = await open(storeJson(), { 'POST /vouchers/redeem': { amount: 50000 } });
+    await packsTab();
+    fireEvent.changeText(screen.getByLabelText('Voucher code'), '   ');
+    await tap('Redeem');
+    expect(api.sent('POST /vouchers/redeem')).toHaveLength(0);
+    fireEvent.changeText(screen.getByLabelText('Voucher code'), ' gift500 ');
+    await act(async () => fireEvent(screen.getByLabelText('Voucher code'), 'submitEditing'));
+    expect(api.sent('POST /vouchers/redeem').map((c) => c.body)).toEqual([{ code: 'gift500' }]);
+    expect(screen.getByText('₹500 added to your wallet.')).toBeTruthy();
+    expect(screen.getByLabelText('Voucher code').props.value).toBe('');
+    expect(api.sent('GET /store')).toHaveLength(1);
+  });
+
+  test('a refusal is told and the code stays', async () => {
+    await open(storeJson(), { 'POST /vouchers/redeem': refused('This voucher code is not valid.', 404) });
+    await packsTab();
+    fireEvent.changeText(screen.getByLabelText('Voucher code'), 'NOPE');
+    await tap('Redeem');
+    expect(screen.getByText('This voucher code is not valid.')).toBeTruthy();
+    expect(screen.getByLabelText('Voucher code').props.value).toBe('NOPE');
+  });
+});
