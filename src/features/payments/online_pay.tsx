@@ -10,7 +10,6 @@ import { useEffect, useRef } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Api, ApiException } from '@/core/api';
-import { MONEY } from '@/core/money_action';
 import { apiBaseUrl, isLoopbackHost } from '@/core/config';
 import { useMounted } from '@/core/hooks';
 import { asObject, isObject, type Json, type JsonObject, reqInt, reqStr } from '@/core/json';
