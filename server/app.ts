@@ -6,6 +6,7 @@ import { HttpError } from './errors';
 import { isLocalOrigin } from './loopback';
 import { accountRoutes } from './routes/account';
 import { bookingRoutes } from './routes/bookings';
+import { cafeRoutes } from './routes/cafe';
 import { downloadRoutes } from './routes/downloads';
 import { orderRoutes } from './routes/orders';
 import { paymentPageRoutes } from './routes/payment_pages';
@@ -115,6 +116,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
           storeWalletRoutes,
           shareRoutes,
           orderRoutes,
+          cafeRoutes,
         ]) {
           routes(api, ctx);
         }
