@@ -71,7 +71,7 @@ export function CafeOrderScreen({ cart, items, courts, destination, onClose }: P
   };
 
   /** Asks the club to price the cart; only the reply to the newest request is shown. */
-  const _price = async (code = codeRef.current.trim()): Promise<void> => {
+  const _price = async (code = codeRef.current.trim(), keepError = false): Promise<void> => {
     if (cart.size === 0) return;
     const lines = orderLines(cart);
     const mine = ++quoteSeq.current;
@@ -86,7 +86,7 @@ export function CafeOrderScreen({ cart, items, courts, destination, onClose }: P
         // The code was refused: say why, empty the field and price again without it.
         setCodeError(e.message);
         typeCode('');
-        void _price('');
+        void _price('', true);
       } else {
         toast(e instanceof ApiException ? e.message : 'Something went wrong');
       }
@@ -95,7 +95,8 @@ export function CafeOrderScreen({ cart, items, courts, destination, onClose }: P
     if (!mounted.current || mine !== quoteSeq.current) return;
     setQuoting(false);
     setPriced({ quote: reply, lines, code });
-    setCodeError(undefined);
+    // The price that follows a refused code keeps the refusal in view; any later quote clears it.
+    if (!keepError) setCodeError(undefined);
   };
 
   useEffect(() => {
@@ -214,8 +215,7 @@ export function CafeOrderScreen({ cart, items, courts, destination, onClose }: P
                 onPress={() => setDest((d) => nextDestination(d, courts))}
                 style={styles.textButton}
                 accessibilityRole="button"
-                accessibilityLabel="Change"
-                accessibilityHint="Steps through the counter and your courts"
+                accessibilityLabel="Change where it goes"
               >
                 <Text style={ts(14, { w: 600, color: palette.deepClay })}>Change</Text>
               </Tap>

@@ -14,7 +14,7 @@ export function methodLabel(method: PayMethod | undefined, balance: number): str
     case 'UPI':
       return 'UPI';
     default:
-      return 'Choose how to pay';
+      return 'Choose a method';
   }
 }
 
