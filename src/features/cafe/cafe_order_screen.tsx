@@ -5,7 +5,7 @@ import { ApiException } from '@/core/api';
 import { rupees } from '@/core/format';
 import { useBusy, useMounted } from '@/core/hooks';
 import { asObject } from '@/core/json';
-import { MONEY, OUTCOME_UNKNOWN, runMoneyAction } from '@/core/money_action';
+import { MONEY, OUTCOME_UNKNOWN, runMoneyAction, successAfterRefresh } from '@/core/money_action';
 import { useSession, useSessionRead } from '@/core/session_scope';
 import { choosePayMethod } from '@/features/payments';
 import { palette, theme } from '@/theme';
@@ -126,15 +126,9 @@ export function CafeOrderScreen({ cart, items, courts, destination, onClose }: P
 
   /** Done: thank the member, re-read the wallet, and close with true whatever that re-read does. */
   const placed = async (number: string | undefined) => {
-    let refresh: unknown;
-    try {
-      await read.refreshUser();
-    } catch (e) {
-      refresh = e;
-    }
+    const message = await successAfterRefresh(read, placedMessage(number));
     if (!mounted.current) return;
-    const message = placedMessage(number);
-    toast(refresh instanceof ApiException ? `${message} ${refresh.message}` : message);
+    toast(message);
     onClose(true);
   };
 

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiException, apiPath } from '@/core/api';
 import { rupees } from '@/core/format';
 import { useBusy, useMounted } from '@/core/hooks';
-import { MONEY, OUTCOME_UNKNOWN, runMoneyAction } from '@/core/money_action';
+import { MONEY, OUTCOME_UNKNOWN, runMoneyAction, successAfterRefresh } from '@/core/money_action';
 import { push, replace } from '@/core/navigation';
 import { useSessionRead } from '@/core/session_scope';
 import { palette } from '@/theme';
@@ -115,15 +115,9 @@ export function CafeOrdersScreen() {
         return;
       }
       // The club has the refund: a failing re-read of the member is said beside it, never as a failure.
-      let refresh: unknown;
-      try {
-        await read.refreshUser();
-      } catch (e) {
-        refresh = e;
-      }
+      const message = await successAfterRefresh(read, `${rupees(totalOf(order))} is back in your wallet.`);
       if (!mounted.current) return;
-      const message = `${rupees(totalOf(order))} is back in your wallet.`;
-      toast(refresh instanceof ApiException ? `${message} ${refresh.message}` : message);
+      toast(message);
       void _load();
     });
 
@@ -199,51 +193,25 @@ export function CafeOrdersScreen() {
         <BottomBar>
           <View style={styles.barButton}>
             {unconfirmed ? (
-              <DButton
-                label="Check again"
-                kind={BK.outline}
-                height={52}
-                radius={14}
-                fontSize={15}
-                loading={busy}
-                onTap={() => void _checkAgain()}
-              />
+              <BarButton label="Check again" kind={BK.outline} onTap={() => void _checkAgain()} loading={busy} />
             ) : statusOf(current) === 'NEW' ? (
-              <DButton
-                label="Cancel order"
-                kind={BK.outline}
-                height={52}
-                radius={14}
-                fontSize={15}
-                loading={busy}
-                onTap={() => void _cancel(current)}
-              />
+              <BarButton label="Cancel order" kind={BK.outline} onTap={() => void _cancel(current)} loading={busy} />
             ) : (
-              <DButton
-                label="Call café"
-                kind={BK.outline}
-                height={52}
-                radius={14}
-                fontSize={15}
-                onTap={() => void push('/club')}
-              />
+              <BarButton label="Call café" kind={BK.outline} onTap={() => void push('/club')} />
             )}
           </View>
           <View style={styles.barGap} />
           <View style={styles.barButton}>
-            <DButton
-              label="Add more"
-              kind={BK.dark}
-              height={52}
-              radius={14}
-              fontSize={15}
-              onTap={() => replace('/cafe')}
-            />
+            <BarButton label="Add more" kind={BK.dark} onTap={() => replace('/cafe')} />
           </View>
         </BottomBar>
       )}
     </View>
   );
+}
+
+function BarButton({ label, kind, onTap, loading }: { label: string; kind: BK; onTap: () => void; loading?: boolean }) {
+  return <DButton label={label} kind={kind} height={52} radius={14} fontSize={15} loading={loading} onTap={onTap} />;
 }
 
 /** The live card of the current order, and its timeline below it. */
