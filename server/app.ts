@@ -6,6 +6,7 @@ import { HttpError } from './errors';
 import { isLocalOrigin } from './loopback';
 import { accountRoutes } from './routes/account';
 import { bookingRoutes } from './routes/bookings';
+import { cafeRoutes } from './routes/cafe';
 import { chatRoutes } from './routes/chat';
 import { downloadRoutes } from './routes/downloads';
 import { homeSwitchRoutes } from './routes/home_switches';
@@ -140,6 +141,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
           chatRoutes,
           notificationRoutes,
           invoiceRoutes,
+          cafeRoutes,
         ]) {
           routes(api, ctx);
         }

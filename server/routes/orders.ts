@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { signedIn } from '../auth';
 import type { Ctx } from '../state';
+import { moveCafeOrders } from './cafe';
 
 const WEEK_MS = 7 * 24 * 3_600_000;
 
@@ -12,6 +13,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/cafe/orders', (req) => {
     const me = signedIn(ctx, req);
+    moveCafeOrders(ctx);
     const since = ctx.clock.now().getTime() - WEEK_MS;
     return ctx.state.cafeOrders
       .filter((o) => o.memberId === me.id && Date.parse(o.createdAt) >= since)

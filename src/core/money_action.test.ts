@@ -1,7 +1,7 @@
 import { ApiException, CANNOT_REACH, SOMETHING_WRONG } from './api';
 import { FormatError } from './format';
 import { JsonTypeError } from './json';
-import { outcomeUnknown, runMoneyAction } from './money_action';
+import { outcomeUnknown, runMoneyAction, successAfterRefresh } from './money_action';
 
 const lost = new ApiException(CANNOT_REACH);
 const refused = new ApiException('This booking is already paid.', 409);
@@ -48,5 +48,23 @@ describe('runMoneyAction', () => {
         async () => false,
       ),
     ).rejects.toBe(lost);
+  });
+});
+
+describe('successAfterRefresh never throws once the club has acted', () => {
+  test.each([
+    ['the re-read works', () => Promise.resolve(), 'Done.'],
+    [
+      'the re-read is refused',
+      () => Promise.reject(new ApiException('Please log in again.', 401)),
+      'Done. Please log in again.',
+    ],
+    [
+      'the re-read does not read',
+      () => Promise.reject(new TypeError('"id" should be text')),
+      'Done. Something went wrong',
+    ],
+  ])('%s', async (_name, refreshUser, text) => {
+    await expect(successAfterRefresh({ refreshUser }, 'Done.')).resolves.toBe(text);
   });
 });

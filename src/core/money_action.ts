@@ -1,4 +1,4 @@
-import { ApiException } from './api';
+import { ApiException, SOMETHING_WRONG } from './api';
 import { JsonTypeError } from './json';
 
 /**
@@ -50,5 +50,19 @@ export async function runMoneyAction<T>(
     }
     if (did) return { kind: 'happened' };
     throw e;
+  }
+}
+
+/**
+ * What to say once the club has done a money action: re-reads the member (the wallet may have
+ * moved) and gives `success`, with the re-read's failure after it when it fails. It never
+ * throws: the action is done, and nothing may invite the member to repeat it.
+ */
+export async function successAfterRefresh(session: { refreshUser(): Promise<void> }, success: string): Promise<string> {
+  try {
+    await session.refreshUser();
+    return success;
+  } catch (e) {
+    return `${success} ${e instanceof ApiException ? e.message : SOMETHING_WRONG}`;
   }
 }

@@ -1,0 +1,5 @@
+import { CafeScreen } from '@/features/cafe/cafe_screen';
+
+export default function CafeRoute() {
+  return <CafeScreen />;
+}

@@ -1,0 +1,5 @@
+import { CafeOrdersScreen } from '@/features/cafe/cafe_orders_screen';
+
+export default function CafeOrdersRoute() {
+  return <CafeOrdersScreen />;
+}

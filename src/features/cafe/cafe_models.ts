@@ -1,0 +1,122 @@
+import {
+  asArray,
+  asObject,
+  isObject,
+  type Json,
+  type JsonObject,
+  JsonTypeError,
+  listOf,
+  optStr,
+  parseInstant,
+  reqInt,
+  reqStr,
+} from '@/core/json';
+
+/** One item of the café menu (GET /cafe/menu); every key is type-tested and a bad one fails the menu. */
+export class CafeItem {
+  private constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly category: string,
+    readonly description: string,
+    /** Unit price in paise. */
+    readonly price: number,
+    /** A picture reference, shown through `productPicture`. */
+    readonly image: string | undefined,
+  ) {}
+
+  static fromJson(json: unknown): CafeItem {
+    const j = asObject(json, 'item');
+    const category = reqStr(j, 'category');
+    if (category === '') throw new JsonTypeError('"category" should not be empty');
+    return new CafeItem(
+      reqStr(j, 'id'),
+      reqStr(j, 'name'),
+      category,
+      optStr(j, 'description', ''),
+      reqInt(j, 'price'),
+      optStr(j, 'image'),
+    );
+  }
+}
+
+/** The menu reply, in reply order. */
+export function readMenu(json: unknown): CafeItem[] {
+  return listOf(asArray(json, 'menu'), CafeItem.fromJson, 'menu');
+}
+
+/** A café order record of GET /cafe/orders, kept as the plain object the club sent. */
+export type CafeOrderRecord = JsonObject;
+
+/** The reply of GET /cafe/orders: an array of objects, or a type error. */
+export function readCafeOrders(json: unknown): CafeOrderRecord[] {
+  return asArray(json, 'orders').map((o, i) => asObject(o, `orders[${i}]`));
+}
+
+export type OrderLine = { itemId: string; name: string; qty: number; price: number };
+
+/** An id or number as the member sees it: a text as it is, a number as its decimal text. */
+export function idText(v: Json | undefined): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return String(v);
+  return '';
+}
+
+const intOr = (v: Json | undefined, fallback: number) => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
+
+/** The line objects of a record; an absent `qty` counts 1 and an absent `price` 0. */
+export function linesOf(order: CafeOrderRecord): OrderLine[] {
+  const lines = Array.isArray(order.lines) ? order.lines : [];
+  return lines.filter(isObject).map((l) => ({
+    itemId: idText(l.itemId),
+    name: typeof l.name === 'string' ? l.name : '',
+    qty: intOr(l.qty, 1),
+    price: intOr(l.price, 0),
+  }));
+}
+
+/** How many line objects the record holds. */
+export const lineCount = (order: CafeOrderRecord): number => (Array.isArray(order.lines) ? order.lines.length : 0);
+
+export const statusOf = (order: CafeOrderRecord): string => (typeof order.status === 'string' ? order.status : '');
+export const totalOf = (order: CafeOrderRecord): number => intOr(order.total, 0);
+export const prepMinutesOf = (order: CafeOrderRecord): number => intOr(order.prepMinutes, 10);
+export const destinationOf = (order: CafeOrderRecord): string =>
+  typeof order.destination === 'string' ? order.destination : '';
+
+/** The instant `createdAt` names, or undefined when it is absent or cannot be read. */
+export function createdAtOf(order: CafeOrderRecord): Date | undefined {
+  if (typeof order.createdAt !== 'string') return undefined;
+  try {
+    const at = parseInstant(order.createdAt);
+    return Number.isNaN(at.getTime()) ? undefined : at;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The bill the club prices for the review (POST /cafe/quote). */
+export type CafeQuote = {
+  subtotal: number;
+  memberOff: number;
+  /** The plan named in the member-discount line; none reads "Member". */
+  plan: string | undefined;
+  memberPct: number | undefined;
+  offerOff: number;
+  tax: number;
+  total: number;
+};
+
+export function readQuote(json: unknown): CafeQuote {
+  const j = asObject(json, 'quote');
+  const pct = j.memberPct;
+  return {
+    subtotal: reqInt(j, 'subtotal'),
+    memberOff: reqInt(j, 'memberOff'),
+    plan: optStr(j, 'plan'),
+    memberPct: typeof pct === 'number' ? pct : undefined,
+    offerOff: reqInt(j, 'offerOff'),
+    tax: reqInt(j, 'tax'),
+    total: reqInt(j, 'total'),
+  };
+}
