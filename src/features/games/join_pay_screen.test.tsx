@@ -56,10 +56,13 @@ describe('paying from the wallet', () => {
     expect(navigation.pop).toHaveBeenCalledWith(true);
   });
 
-  test('a failing member re-read after the join is a message, and the page still closes with true', async () => {
-    await open({ [JOIN]: {}, 'GET /me': new ApiException('Cannot reach The Zelmor server.') });
+  test.each([
+    ['that fails', new ApiException('Cannot reach The Zelmor server.'), 'Cannot reach The Zelmor server.'],
+    ['whose reply does not read', { id: 7 }, 'You’re in. See you on Court 2.'],
+  ])('a member re-read after the join %s: a message, and the page still closes with true', async (_, me, text) => {
+    await open({ [JOIN]: {}, 'GET /me': me });
     await pay();
-    expect(screen.getByText('Cannot reach The Zelmor server.')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     expect(navigation.pop).toHaveBeenCalledWith(true);
   });
 

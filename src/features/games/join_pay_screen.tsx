@@ -91,8 +91,8 @@ export function JoinPayScreen({ id }: { id: string }) {
     try {
       await read.refreshUser();
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      failure = e.message;
+      // A reply that does not read leaves the member as they were; the place is taken all the same.
+      if (e instanceof ApiException) failure = e.message;
     }
     if (!mounted.current) return;
     // The place is paid either way: a failed re-read is only a message, never a second try.

@@ -25,6 +25,10 @@ describe('the Play tab’s filters', () => {
     [3.0, 1.0, 2.5, true],
     [3.0, 3.6, 4.5, false],
     [3.0, 1.0, 2.4, false],
+    // Ends that binary fractions would push out of the window (4.4 − 0.5 is 3.9000000000000004).
+    [4.4, 1.0, 3.9, true],
+    [2.2, 1.0, 1.7, true],
+    [2.2, 1.0, 1.6, false],
     // No member loaded: the window is 0 ± 0.5.
     [0, 0.5, 2, true],
     [0, 0.6, 2, false],

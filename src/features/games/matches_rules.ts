@@ -23,12 +23,16 @@ export function weekBound(today: string): string {
   return addDaysText(today, 7);
 }
 
+/** Room for binary fractions: 4.4 − 0.5 comes out a hair above 3.9, which must still be an end of the window. */
+const LEVEL_EPS = 1e-9;
+
 /**
  * Whether a game stays in the list: its range overlaps half a level either side of the member's
  * (not on "My games"), it is of the chosen sport, and with "This week" it is not after the bound.
  */
 export function passesFilters(m: OpenMatch, f: MatchFilters, level: number, today: string): boolean {
-  if (f.atMyLevel && f.tab !== 1 && !(m.levelMin <= level + 0.5 && m.levelMax >= level - 0.5)) return false;
+  if (f.atMyLevel && f.tab !== 1 && !(m.levelMin <= level + 0.5 + LEVEL_EPS && m.levelMax >= level - 0.5 - LEVEL_EPS))
+    return false;
   if (f.sport !== undefined && m.sport !== f.sport) return false;
   return !f.thisWeek || m.date <= weekBound(today);
 }
