@@ -52,6 +52,19 @@ describe('taking a place', () => {
     expect(games((await club.get('/api/matches?filter=mine', me)).json).map((g) => g.id)).toContain('g4');
   });
 
+  test('the host cancelling the court gives each paid place back and takes the game away', async () => {
+    const { club, me, priya } = await setUp();
+    await club.post('/api/matches/g4/join', { method: 'WALLET' }, me);
+    const before = [await club.balance(me), await club.balance(priya)];
+    expect((await club.post('/api/bookings/b13/cancel', {}, priya)).status).toBe(200);
+    const moved = [(await club.balance(me)) - before[0], (await club.balance(priya)) - before[1]];
+    // The place comes back to the player; the host also gets the court back in good time.
+    expect(moved[0]).toBe(75000);
+    expect(moved[1]).toBeGreaterThanOrEqual(-75000);
+    expect((await club.get('/api/matches/g4', me)).status).toBe(404);
+    expect(games((await club.get('/api/matches?filter=mine', me)).json).map((g) => g.id)).not.toContain('g4');
+  });
+
   test.each([
     ['a full game', 'g7', 'WALLET', 409],
     ['a game the member is in', 'g3', 'WALLET', 409],

@@ -189,11 +189,29 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const reason = optText(bodyOf(req.body), 'reason')?.trim().slice(0, 200) || null;
     const full = Math.trunc((start.getTime() - now.getTime()) / HOUR_MS) >= ctx.state.club.cancelHours;
     const refund = full ? refundCancelled(ctx, booking, me) : { refund: 0, minutesBack: 0 };
+    disbandGames(ctx, booking, me);
     booking.shares = booking.shares.filter((s) => s.status === 'PAID');
     booking.status = 'CANCELLED';
     booking.cancelReason = reason;
     return refund;
   });
+}
+
+/**
+ * A cancelled court takes its open game with it: every place paid through the club goes back to
+ * its player from the host's wallet, where it was, whatever the cancellation window says.
+ */
+function disbandGames(ctx: Ctx, b: Booking, host: Member): void {
+  const label = `Refund · ${bookingLabel(ctx, b)} cancelled`;
+  for (const g of ctx.state.games.filter((game) => game.bookingId === b.id)) {
+    for (const paid of g.payments ?? []) {
+      const player = memberOf(ctx.state, paid.memberId);
+      if (!player || paid.amount <= 0 || player.id === host.id) continue;
+      credit(ctx, player, paid.amount, label);
+      credit(ctx, host, -paid.amount, `${player.name}'s place back · ${bookingLabel(ctx, b)} cancelled`);
+    }
+  }
+  ctx.state.games = ctx.state.games.filter((game) => game.bookingId !== b.id);
 }
 
 /** A booking the member owns or plays in; anyone else is told it does not exist. */
