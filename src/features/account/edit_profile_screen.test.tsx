@@ -52,8 +52,8 @@ test('the form opens filled; a save sends the seven keys, toasts and closes', as
   expect(screen.getByText('21 Aug 1994')).toBeTruthy();
   expect(screen.getByText('Level 3.5 moves with every scored game')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Full name'), '  Aarav S  ');
-  fireEvent.press(screen.getByLabelText('Pickleball'));
-  fireEvent.press(screen.getByLabelText('Left'));
+  fireEvent.press(screen.getByRole('tab', { name: 'Pickleball' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Left' }));
   await save();
   expect(api.sent('PATCH /me').map((r) => r.body)).toEqual([
     {
@@ -81,8 +81,8 @@ test.each(['A', '  A  ', ''])('the name %p is refused before anything is sent', 
 
 test('a member with nothing set sends "" for the e-mail and null for the rest; an odd sport goes back as it was', async () => {
   const { api } = open({ id: 'u1', name: 'Al', preferredSport: 'TENNIS', levelVerified: true, level: 4 });
-  expect(screen.getByLabelText('Pickleball').props.accessibilityState.selected).toBe(true);
-  expect(screen.getByLabelText('Right').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByRole('tab', { name: 'Pickleball' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'Right' })).toBeSelected();
   expect(screen.getByText("Level 4.0 is verified by a coach and can't be edited")).toBeTruthy();
   expect(screen.getByText('+91 ')).toBeTruthy();
   await save();

@@ -116,6 +116,7 @@ export function EditProfileScreen() {
               index={sport === 'PADEL' ? 0 : 1}
               onChanged={(i) => setSport(i === 0 ? 'PADEL' : 'PICKLEBALL')}
               height={44}
+              choice="tab"
             />
           </View>
           <View style={styles.fill}>
@@ -124,6 +125,7 @@ export function EditProfileScreen() {
               index={hand === 'LEFT' ? 1 : 0}
               onChanged={(i) => setHand(i === 0 ? 'RIGHT' : 'LEFT')}
               height={44}
+              choice="tab"
             />
           </View>
         </View>

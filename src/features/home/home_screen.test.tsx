@@ -96,7 +96,8 @@ test('the payment request and its "Pay" open the requests, and the dashboard rel
 
 test('"Find a court" goes to the finder with the chosen sport and day; the tiles lead on', async () => {
   await open();
-  fireEvent.press(screen.getByLabelText('Pickleball'));
+  fireEvent.press(screen.getByRole('tab', { name: 'Pickleball' }));
+  expect(screen.getByRole('tab', { name: 'Pickleball' })).toBeSelected();
   fireEvent.press(screen.getByRole('radio', { name: 'Fri 17' }));
   expect(screen.getByRole('radio', { name: 'Fri 17' })).toBeChecked();
   fireEvent.press(screen.getByRole('button', { name: 'Find a court' }));

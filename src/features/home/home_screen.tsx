@@ -139,6 +139,7 @@ export function HomeScreen() {
             onChanged={(i) => setSport(i === 0 ? 'PADEL' : 'PICKLEBALL')}
             height={40}
             dark
+            choice="tab"
           />
           <View style={styles.chips} {...choiceGroupProps('radio')} accessibilityLabel="Day">
             {dayChips(today).map((chip) => {

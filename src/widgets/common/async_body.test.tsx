@@ -93,6 +93,15 @@ test('a result overtaken by a newer load is dropped', async () => {
   expect(screen.queryByText('older')).toBeNull();
 });
 
+test('a screen that has closed starts no load (a reload after an awaited page is dropped)', async () => {
+  const { Screen, load, loads, handle } = loadingScreen();
+  const view = renderWithApp(<Screen />);
+  await settle(() => loads[0].resolve('first'));
+  view.unmount();
+  await settle(() => void handle.future!.reload());
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
 test('pulling down keeps the content while the reload runs', async () => {
   const { Screen, loads, handle } = loadingScreen({ pull: true });
   renderWithApp(<Screen />);

@@ -36,8 +36,8 @@ export type Future<T> = {
 /**
  * Runs `load` when the view mounts and again whenever `deps` change, and keeps the last result
  * until a newer load finishes; the result of a load overtaken by a newer one is dropped, and so
- * is any result that arrives after the view has gone. Without `load`, nothing runs and the last
- * result stays.
+ * is any result that arrives after the view has gone, and a reload asked for after it has gone
+ * does not run. Without `load`, nothing runs and the last result stays.
  */
 export function useFuture<T>(load: (() => Promise<T>) | undefined, deps: DependencyList): Future<T> {
   const [state, setState] = useState<{ result?: Result<T>; loading: boolean }>(() => ({
@@ -52,7 +52,8 @@ export function useFuture<T>(load: (() => Promise<T>) | undefined, deps: Depende
 
   const reload = useCallback(async (): Promise<void> => {
     const run = latest.current;
-    if (!run) return;
+    // A screen that has closed (its page gone while it awaited another) loads nothing further.
+    if (!run || !mounted.current) return;
     const mine = ++seq.current;
     setState((s) => (s.loading ? s : { ...s, loading: true }));
     let result: Result<T>;
