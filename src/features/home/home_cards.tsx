@@ -23,8 +23,8 @@ import {
   upNextTexts,
 } from './home_rules';
 
-/** The café's picture of a coffee; the club's café picture until the menu's own pictures are bundled. */
-const COFFEE = assetSource('assets/images/food-coffee.jpg') ?? assetSource('assets/images/cafe.jpg');
+/** The café's picture of a coffee. */
+const COFFEE = assetSource('assets/images/food-coffee.jpg');
 
 type LiveCardProps = {
   children: ReactNode;

@@ -8,6 +8,7 @@ const BY_PATH: Record<string, ImageSourcePropType> = {
   'assets/images/pickle.jpg': require('../../../assets/images/pickle.jpg'),
   'assets/images/rally.jpg': require('../../../assets/images/rally.jpg'),
   'assets/images/cafe.jpg': require('../../../assets/images/cafe.jpg'),
+  'assets/images/food-coffee.jpg': require('../../../assets/images/food-coffee.jpg'),
   'assets/images/brand/zelmor-logo.png': require('../../../assets/images/brand/zelmor-logo.png'),
   'assets/images/brand/zelmor-logo-light.png': require('../../../assets/images/brand/zelmor-logo-light.png'),
 };
