@@ -3,9 +3,18 @@ import { expect, test } from './fixtures';
 type Notifications = { unread: number; items: { id: string; read: boolean }[] };
 type Message = { body: string };
 
-test('a notification with an in-app link opens its page, and the unread count falls', async ({ page, app, club }) => {
-  const token = await app.openSignedIn('/notifications');
-  await expect(page.getByText('NEW', { exact: true })).toBeVisible({ timeout: 15_000 });
+test('a notification with an in-app link opens its page, and the bell and the count fall', async ({
+  page,
+  app,
+  club,
+}) => {
+  let homeLoads = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/api/home')) homeLoads += 1;
+  });
+  const token = await app.openSignedIn('/home');
+  await page.getByRole('button', { name: 'Notifications, 3 unread' }).click({ timeout: 15_000 });
+  await expect(page.getByText('NEW', { exact: true })).toBeVisible();
   const chat = page.getByRole('button', { name: /^Kabir Malhotra in Evening doubles/ });
   await expect(chat).toBeVisible();
   expect((await club.get<Notifications>('/notifications', token)).unread).toBe(3);
@@ -20,10 +29,16 @@ test('a notification with an in-app link opens its page, and the unread count fa
   // Back on the list, the notification has moved from the cards to the rows.
   await expect(page.getByRole('button', { name: /^Kabir Malhotra in Evening doubles\. [^.]+$/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /\. unread$/ })).toHaveCount(2);
+  // The dashboard is not loaded again: its bell follows the app's count.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Notifications, 2 unread' }).click();
+  expect(homeLoads).toBe(1);
 
   await page.getByRole('button', { name: 'Mark all read' }).click();
   await expect(page.getByText('NEW', { exact: true })).toHaveCount(0);
   expect((await club.get<Notifications>('/notifications', token)).unread).toBe(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
 });
 
 test('a message sent with a double Enter shows once, and stays once through the next reload', async ({

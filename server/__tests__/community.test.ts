@@ -1,7 +1,8 @@
 import { isInAppLink } from '@/core/app_routes';
 import { asArray, asObject, listOf, reqArray, reqInt } from '@/core/json';
-import { AppNotification, ChatMessage, Invoice } from '@/core/models';
+import { AppNotification, AppUser, ChatMessage, Invoice } from '@/core/models';
 import { invoiceKind, monthInvoices } from '@/features/community/invoice_rules';
+import { PRIVACY_DEFAULTS } from '@/features/community/privacy_rules';
 
 import { T0, TestClub } from '../test_client';
 
@@ -133,5 +134,22 @@ describe('invoices', () => {
     expect(new Set(month.map((i) => invoiceKind(i.lineDescription)))).toEqual(
       new Set(['Courts', 'Café', 'Membership', 'Shop']),
     );
+  });
+});
+
+describe('privacy flags', () => {
+  test('the map the app sends is taken and leaves the profile as it was; a flag that is not true or false is refused', async () => {
+    const club = new TestClub();
+    const token = await club.signIn();
+    const before = (await club.get('/api/me', token)).json;
+    const privacy = { ...PRIVACY_DEFAULTS, public: false };
+    const saved = await club.call('PATCH', '/api/me', { token, body: { privacy } });
+    expect(saved.status).toBe(200);
+    expect(AppUser.fromJson(saved.json).name).toBe('Aarav Sharma');
+    expect((await club.get('/api/me', token)).json).toEqual(before);
+
+    const refused = await club.call('PATCH', '/api/me', { token, body: { privacy: { ...privacy, badge: 'yes' } } });
+    expect(refused.status).toBe(400);
+    expect(typeof refused.json.error).toBe('string');
   });
 });
