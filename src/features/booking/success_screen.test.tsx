@@ -219,22 +219,28 @@ describe('paying one’s share', () => {
     expect(screen.getByRole('button', { name: 'Pay your share ₹750' })).toBeEnabled();
   });
 
-  test('once paid, a failing member refresh is a toast and the ticket still redraws without the button', async () => {
-    const state = { paid: false };
-    await open(kabirsBooking(state), {
-      answers: {
-        'POST /bookings/b%2F1/share/pay': () => {
-          state.paid = true;
-          return {};
+  test.each([
+    ['is refused', refused('Cannot reach The Zelmor server. Check your connection.'), CANNOT_REACH],
+    ['does not read', {}, 'Something went wrong'],
+  ])(
+    'once paid, a member refresh that %s is a note beside the thanks, and the ticket redraws',
+    async (_n, me, note) => {
+      const state = { paid: false };
+      await open(kabirsBooking(state), {
+        answers: {
+          'POST /bookings/b%2F1/share/pay': () => {
+            state.paid = true;
+            return {};
+          },
+          'GET /me': me,
         },
-        'GET /me': refused('Cannot reach The Zelmor server. Check your connection.'),
-      },
-    });
-    await tap('Pay your share ₹750');
-    await tap(/^Zelmor wallet/);
-    expect(screen.getByText('Cannot reach The Zelmor server. Check your connection.')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /Pay your share/ })).toBeNull();
-  });
+      });
+      await tap('Pay your share ₹750');
+      await tap(/^Zelmor wallet/);
+      expect(screen.getByText(`Paid ₹750. Thanks! ${note}`)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: /Pay your share/ })).toBeNull();
+    },
+  );
 
   test('a refused payment is a toast; the ticket stays and the button is usable again', async () => {
     const { api } = await open(kabirsBooking({ paid: false }), {

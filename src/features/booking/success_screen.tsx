@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException, apiPath } from '@/core/api';
-import { MONEY, runMoneyAction } from '@/core/money_action';
+import { MONEY, runMoneyAction, successAfterRefresh } from '@/core/money_action';
 import { prettyDate, rupees } from '@/core/format';
 import { useBusy, useMounted } from '@/core/hooks';
 import { isObject } from '@/core/json';
@@ -60,20 +60,13 @@ export function SuccessScreen({ id, fresh }: { id: string; fresh: boolean }) {
     Booking.fromJson(await read.api.get(apiPath`/bookings/${booking.id}`)).mine(read.user?.id)?.paid ?? false;
 
   /**
-   * The club has the share from here on: a failing member refresh is only a message, and the
-   * ticket is read again all the same, so it never offers to pay twice.
+   * The club has the share from here on: a failing member refresh is only a note beside the
+   * thanks, and the ticket is read again all the same, so it never offers to pay twice.
    */
   const _paid = async (mine: Party) => {
-    let refreshed = true;
-    try {
-      await read.refreshUser();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      refreshed = false;
-      if (mounted.current) toast(e.message);
-    }
+    const message = await successAfterRefresh(read, `Paid ${rupees(mine.amount)}. Thanks!`);
     if (!mounted.current) return;
-    if (refreshed) toast(`Paid ${rupees(mine.amount)}. Thanks!`);
+    toast(message);
     void _future.reload();
   };
 
