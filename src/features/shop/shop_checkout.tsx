@@ -186,7 +186,7 @@ export function ShopCheckout({ bag, onClose }: Props) {
     _fulfilment === 'DELIVERY' ? (fee !== 0 ? `Includes ${rupees(fee)} delivery` : 'Free delivery') : 'Includes GST';
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="checkout">
       <TopBar title="Checkout" />
       {bag.length === 0 ? (
         <View style={styles.empty}>

@@ -155,7 +155,7 @@ export function ShopScreen() {
             <PictureBox src={featured.image} width={110} height={82} radius={12} fill={palette.white} />
           </Tap>
         )}
-        <View style={styles.grid} onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}>
+        <View style={styles.grid} testID="shop-grid" onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}>
           {w > 0 &&
             grid.map((p) => (
               <_ProductTile
