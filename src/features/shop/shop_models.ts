@@ -1,6 +1,7 @@
 import {
   asArray,
   asObject,
+  idText,
   isObject,
   type Json,
   type JsonObject,
@@ -62,12 +63,7 @@ export function readShopOrders(json: unknown): ShopOrderRecord[] {
   return asArray(json, 'orders').map((o, i) => asObject(o, `orders[${i}]`));
 }
 
-/** An id or code as the member sees it: a text as it is, a number as its decimal text. */
-export function idText(v: Json | undefined): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return String(v);
-  return '';
-}
+export { idText };
 
 const intOr = (v: Json | undefined, fallback: number) => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
 const textOr = (v: Json | undefined, fallback: string) => (typeof v === 'string' ? v : fallback);
