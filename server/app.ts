@@ -18,6 +18,7 @@ import { paymentPageRoutes } from './routes/payment_pages';
 import { paymentRoutes } from './routes/payments';
 import { playerRoutes } from './routes/players';
 import { shareRoutes } from './routes/shares';
+import { shopRoutes } from './routes/shop';
 import { storeWalletRoutes } from './routes/store_wallet';
 import { testSwitchRoutes } from './routes/test_switches';
 import { demoSeed } from './seed';
@@ -142,6 +143,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
           notificationRoutes,
           invoiceRoutes,
           cafeRoutes,
+          shopRoutes,
         ]) {
           routes(api, ctx);
         }

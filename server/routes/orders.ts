@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth';
 import type { Ctx } from '../state';
 import { moveCafeOrders } from './cafe';
+import { moveShopOrders } from './shop';
 
 const WEEK_MS = 7 * 24 * 3_600_000;
 
@@ -23,6 +24,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/shop/orders', (req) => {
     const me = signedIn(ctx, req);
+    moveShopOrders(ctx);
     return ctx.state.shopOrders
       .filter((o) => o.memberId === me.id)
       .sort(newestFirst)

@@ -15,6 +15,13 @@ function fail(key: string, wanted: string, got: unknown): never {
   throw new JsonTypeError(`"${key}" should be ${wanted}, not ${kindOf(got)}`);
 }
 
+/** An id or number as the member sees it: a text as it is, a number as its decimal text; "" for anything else. */
+export function idText(v: Json | undefined): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return String(v);
+  return '';
+}
+
 export function isObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

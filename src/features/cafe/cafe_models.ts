@@ -1,6 +1,7 @@
 import {
   asArray,
   asObject,
+  idText,
   isObject,
   type Json,
   type JsonObject,
@@ -55,12 +56,7 @@ export function readCafeOrders(json: unknown): CafeOrderRecord[] {
 
 export type OrderLine = { itemId: string; name: string; qty: number; price: number };
 
-/** An id or number as the member sees it: a text as it is, a number as its decimal text. */
-export function idText(v: Json | undefined): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return String(v);
-  return '';
-}
+export { idText };
 
 const intOr = (v: Json | undefined, fallback: number) => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiException, apiPath } from '@/core/api';
+import { apiPath } from '@/core/api';
 import { rupees } from '@/core/format';
 import { useBusy, useMounted } from '@/core/hooks';
-import { MONEY, OUTCOME_UNKNOWN, runMoneyAction, successAfterRefresh } from '@/core/money_action';
+import { MONEY, OUTCOME_UNKNOWN, settleMoneyAction } from '@/core/money_action';
 import { push, replace } from '@/core/navigation';
 import { useSessionRead } from '@/core/session_scope';
 import { palette } from '@/theme';
@@ -97,28 +97,21 @@ export function CafeOrdersScreen() {
   const _cancel = (order: CafeOrderRecord) =>
     run(async () => {
       const id = idText(order.id);
-      try {
-        const outcome = await runMoneyAction(
-          () => read.api.post(apiPath`/cafe/orders/${id}/cancel`, {}, MONEY),
-          async () => (await fetchList()).some((o) => idText(o.id) === id && statusOf(o) === 'CANCELLED'),
-        );
-        if (outcome.kind === 'unconfirmed') {
-          if (mounted.current) {
-            toast(OUTCOME_UNKNOWN);
-            setUnconfirmed(true);
-          }
-          return;
-        }
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (mounted.current) toast(e.message);
+      const result = await settleMoneyAction(
+        read,
+        () => read.api.post(apiPath`/cafe/orders/${id}/cancel`, {}, MONEY),
+        async () => (await fetchList()).some((o) => idText(o.id) === id && statusOf(o) === 'CANCELLED'),
+        // The club has the refund: a failing re-read of the member is said beside it, never as a failure.
+        `${rupees(totalOf(order))} is back in your wallet.`,
+      );
+      if (!mounted.current) return;
+      if (result.kind === 'unconfirmed') {
+        toast(OUTCOME_UNKNOWN);
+        setUnconfirmed(true);
         return;
       }
-      // The club has the refund: a failing re-read of the member is said beside it, never as a failure.
-      const message = await successAfterRefresh(read, `${rupees(totalOf(order))} is back in your wallet.`);
-      if (!mounted.current) return;
-      toast(message);
-      void _load();
+      toast(result.message);
+      if (result.kind === 'done') void _load();
     });
 
   const _checkAgain = () =>

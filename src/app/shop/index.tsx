@@ -1,0 +1,5 @@
+import { ShopScreen } from '@/features/shop/shop_screen';
+
+export default function ShopRoute() {
+  return <ShopScreen />;
+}
