@@ -91,7 +91,9 @@ describe('confirming', () => {
     await press('Confirm');
     await press('Confirm');
     await press('Not right');
-    expect(api.calls.filter((c) => c.method === 'POST')).toEqual([{ method: 'POST', path: CONFIRM.slice(5), body: {} }]);
+    expect(api.calls.filter((c) => c.method === 'POST')).toEqual([
+      { method: 'POST', path: CONFIRM.slice(5), body: {} },
+    ]);
     await act(async () => answer());
     expect(api.sent('GET /me')).toHaveLength(1);
     expect(screen.getByText('Score confirmed.')).toBeTruthy();
@@ -175,12 +177,15 @@ describe('the score sheet', () => {
   });
 });
 
-test('the game page shows the block under a played game the member joined', async () => {
+test('the game page shows the block under a played game the member joined, and "Share" opens the invite', async () => {
   const { session } = signedInMember({
     'GET /matches/g4': gameJson({ played: true, joined: true, result: null }),
     'GET /matches/g4/chat': [],
+    'GET /players': [],
   });
   renderWithApp(<MatchDetailScreen id="g4" />, { session });
   await act(async () => undefined);
   expect(button('Add score')).toBeTruthy();
+  await press('Share');
+  expect(screen.getByText('Invite players')).toBeTruthy();
 });

@@ -16,7 +16,8 @@ import {
   type Teams,
 } from './score_sheet_rules';
 
-const boxes = (...sets: [string, string][]): Boxes => [...sets, ['', ''], ['', ''], ['', '']].slice(0, 3);
+const EMPTY: [string, string] = ['', ''];
+const boxes = (...sets: [string, string][]): Boxes => [...sets, EMPTY, EMPTY, EMPTY].slice(0, 3);
 /** The players of each side, in the game's order: "MP|QR". */
 const sides = (t: Teams, ids: string[]) =>
   `${ids.filter((id) => t[id] === 'A').join('')}|${ids.filter((id) => t[id] === 'B').join('')}`;
