@@ -1,6 +1,7 @@
 import type { Clock } from './clock';
 import { addDays, clubIso, prettyDate, fmtMin } from './club_time';
 import { communitySeed } from './community_seed';
+import { playedGames } from './results_seed';
 import { slotPrice } from './courts';
 import { deskCode } from './state';
 import type {
@@ -422,7 +423,21 @@ export function demoSeed(clock: Clock, demoMode = true): State {
     hosted('g7', 'Sunrise doubles', 'b16', [3, 4.5], ['u5', 'u2', 'u12', 'u6']),
     hosted('g8', 'Next week ladder', 'b17', [3, 4], ['u2', 'u3']),
     hosted('g9', 'Pickleball for everyone', 'b18', [1, 7], ['u13', 'u11', 'u9']),
-    hosted('g10', 'Meera’s private game', 'b19', [3, 4], ['u3'], 'PRIVATE'),
+    {
+      ...hosted('g10', 'Meera’s private game', 'b19', [3, 4], ['u3'], 'PRIVATE'),
+      // Two players ask Meera for a place.
+      requests: [
+        {
+          id: 'r1',
+          memberId: 'u8',
+          note: 'Played here last Sunday, happy to fill in.',
+          method: 'WALLET',
+          status: 'WAITING',
+        },
+        { id: 'r2', memberId: 'u6', note: null, method: 'WALLET', status: 'WAITING' },
+      ],
+    },
+    ...playedGames(day),
   );
 
   const cafeOrders: CafeOrder[] = [

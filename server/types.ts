@@ -147,6 +147,17 @@ export type Game = {
     status: 'PENDING' | 'CONFIRMED' | 'DISPUTED';
     reportedById: string;
   } | null;
+  /** Asks to join a private game, answered by its host; only unanswered ones are listed. */
+  requests?: JoinRequest[];
+};
+
+/** A member's ask for a place in a private game; the place is paid by `method` once the host approves. */
+export type JoinRequest = {
+  id: string;
+  memberId: string;
+  note: string | null;
+  method: 'WALLET' | 'UPI';
+  status: 'WAITING' | 'APPROVED' | 'DECLINED';
 };
 
 /** A place in a game paid through the club. */

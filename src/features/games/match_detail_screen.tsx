@@ -19,7 +19,9 @@ import { useBack } from '@/widgets/kit/back';
 import { Tap } from '@/widgets/kit/primitives';
 
 import { loadChatPreview, loadMatch } from './game_loads';
+import { showInviteSheet } from './invite_sheet';
 import { fitsLevel, initialsOfName, levelText, type Place, placeLine, placeRows, whenText } from './matches_rules';
+import { ResultSection } from './result_section';
 
 const EMPTY_CHAT = 'No messages yet. Say hello to the other players.';
 
@@ -111,6 +113,7 @@ export function MatchDetailScreen({ id }: { id: string }) {
                   <View style={[styles.hero, { paddingTop: insets.top + 8 }]}>
                     <View style={styles.heroRow}>
                       <GlassBtn icon="arrow_back_rounded" label="Back" onTap={back} />
+                      <GlassBtn icon="share_rounded" label="Share" onTap={() => void showInviteSheet(game)} />
                     </View>
                     <View>
                       <Text style={ts(12, { w: 600, color: 'rgba(255,255,255,0.9)' })}>
@@ -156,6 +159,12 @@ export function MatchDetailScreen({ id }: { id: string }) {
                     </View>
                   ))}
                 </DCard>
+
+                {game.played && game.joined && (
+                  <View style={styles.gap}>
+                    <ResultSection match={game} onChanged={_reload} />
+                  </View>
+                )}
 
                 {game.isHost && (
                   <View style={styles.gap}>

@@ -1,0 +1,5 @@
+import { MyMatchesScreen } from '@/features/games/my_matches_screen';
+
+export default function ResultsRoute() {
+  return <MyMatchesScreen />;
+}
