@@ -66,6 +66,14 @@ describe('paying from the wallet', () => {
     expect(navigation.pop).toHaveBeenCalledWith(true);
   });
 
+  test('a private game answered with a request says so, and never "You’re in"', async () => {
+    await open({ [JOIN]: { requested: true } });
+    await pay();
+    expect(screen.getByText('Request sent to the host. You pay ₹750 only after they approve.')).toBeTruthy();
+    expect(screen.queryByText(/You’re in/)).toBeNull();
+    expect(navigation.pop).toHaveBeenCalledWith(true);
+  });
+
   test('a refusal is shown and the page stays with its method', async () => {
     await open({ [JOIN]: new ApiException('This game is full.', 409) });
     await pay();

@@ -50,6 +50,9 @@ import {
 const pageOf = (reply: Json): string | undefined =>
   isObject(reply) && typeof reply.url === 'string' ? reply.url : undefined;
 
+/** A private game takes the member only once its host approves: the club then answers with a request. */
+const requestedOf = (reply: Json): boolean => isObject(reply) && reply.requested === true;
+
 /**
  * "/match/:id/join": takes a place in a game and pays for it from the wallet or by UPI, within a
  * five-minute hold the page keeps by itself. Closes with true once the member is in.
@@ -119,6 +122,11 @@ export function JoinPayScreen({ id }: { id: string }) {
         if (outcome.kind === 'unconfirmed') {
           setUnsure(true);
           toast(OUTCOME_UNKNOWN);
+          return;
+        }
+        if (outcome.kind === 'done' && requestedOf(outcome.value)) {
+          toast(`Request sent to the host. You pay ${rupees(m.perPlayer ?? 0)} only after they approve.`);
+          pop(true);
           return;
         }
         const page = outcome.kind === 'done' ? pageOf(outcome.value) : undefined;
