@@ -6,7 +6,7 @@ import { renderWithApp } from '@/test/render';
 
 import { CafeOrderScreen } from './cafe_order_screen';
 import type { Cart } from './cafe_rules';
-import { deferred, ITEMS, member, quoteJson, refused } from './fixtures/cafe';
+import { deferred, ITEMS, member, orderJson, quoteJson, refused } from './fixtures/cafe';
 
 type Opts = { balance?: number; demo?: boolean; courts?: string[]; cart?: [string, number][] };
 
@@ -183,5 +183,24 @@ describe('placing the order', () => {
     expect(api.sent('POST /cafe/orders')).toHaveLength(1);
     expect(screen.getByText('Order #415 is with the kitchen.')).toBeTruthy();
     expect(onClose).toHaveBeenCalledWith(true);
+  });
+
+  test.each([
+    ['finds the order as tapped though a line changed since', true, 0, true],
+    ['does not take an identical order from five minutes before for it', false, 5 * 60_000, false],
+  ])('"Check again" %s', async (_name, edit, before, found) => {
+    const lost = new ApiException('Cannot reach The Zelmor server. Check your connection.');
+    const { api, onClose } = await open({ 'POST /cafe/orders': lost, 'GET /cafe/orders': lost });
+    await press('Place order');
+    if (edit) await press('Add one Latte');
+    api.on('GET /cafe/orders', [orderJson({ number: 415, createdAt: new Date(Date.now() - before).toISOString() })]);
+    await press('Check again');
+    if (found) {
+      expect(screen.getByText('Order #415 is with the kitchen.')).toBeTruthy();
+      expect(onClose).toHaveBeenCalledWith(true);
+    } else {
+      expect(onClose).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: 'Place order' })).toBeEnabled();
+    }
   });
 });

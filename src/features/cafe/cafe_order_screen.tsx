@@ -61,6 +61,8 @@ export function CafeOrderScreen({ cart, items, courts, destination, onClose }: P
   const [_picked, setPicked] = useState<PayMethod | undefined>(undefined);
   /** The placing's outcome could not be learnt: check before placing again. */
   const [_unconfirmed, setUnconfirmed] = useState(false);
+  /** What that placing sent, and when: "Check again" looks for this very order. */
+  const attempt = useRef<{ lines: OrderLineBody[]; dest: string; since: Date } | undefined>(undefined);
   const [quoting, setQuoting] = useState(false);
   const quoteSeq = useRef(0);
   /** The code field's text for the quotes, which run after awaits. */
@@ -137,10 +139,10 @@ export function CafeOrderScreen({ cart, items, courts, destination, onClose }: P
       if (!_priced || method === undefined) return;
       const priced = _priced;
       const body = orderBody(priced.lines, _dest, _note, priced.code, method);
-      const since = new Date();
+      const tried = { lines: priced.lines, dest: _dest, since: new Date() };
       let found: string | undefined;
       const happened = async () => {
-        found = findPlaced(await read.api.get('/cafe/orders'), priced.lines, _dest, since);
+        found = findPlaced(await read.api.get('/cafe/orders'), tried.lines, tried.dest, tried.since);
         return found !== undefined;
       };
       try {
@@ -149,6 +151,7 @@ export function CafeOrderScreen({ cart, items, courts, destination, onClose }: P
           happened,
         );
         if (outcome.kind === 'unconfirmed') {
+          attempt.current = tried;
           if (mounted.current) setUnconfirmed(true);
           return;
         }
@@ -162,15 +165,12 @@ export function CafeOrderScreen({ cart, items, courts, destination, onClose }: P
   /** After an unknown outcome: look whether the order reached the café before offering to place it again. */
   const _checkAgain = () =>
     run(async () => {
-      if (!_priced) return;
+      const tried = attempt.current;
+      if (!tried) return;
       let found: string | undefined;
       try {
-        found = findPlaced(
-          await read.api.get('/cafe/orders'),
-          _priced.lines,
-          _dest,
-          new Date(Date.now() - 10 * 60_000),
-        );
+        // The lines and destination as tapped: the steppers and "Change" stay active meanwhile.
+        found = findPlaced(await read.api.get('/cafe/orders'), tried.lines, tried.dest, tried.since);
       } catch {
         if (mounted.current) toast(OUTCOME_UNKNOWN);
         return;

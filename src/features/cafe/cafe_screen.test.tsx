@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { Json } from '@/core/json';
 import { renderWithApp } from '@/test/render';
 
 import { CafeScreen } from './cafe_screen';
-import { member, MENU_JSON, orderJson, quoteJson } from './fixtures/cafe';
+import { deferred, member, MENU_JSON, orderJson, quoteJson } from './fixtures/cafe';
 
 jest.mock('@/core/navigation', () => ({
   canPop: jest.fn(() => true),
@@ -81,10 +82,19 @@ test('the bar counts units and leaves when the cart empties', async () => {
   expect(screen.queryByText(/ready in/)).toBeNull();
 });
 
-test('a destination the member picks stays when a courts load ends later', async () => {
+test('a destination the member picks replaces today’s court', async () => {
   await open();
   await press(/^To your court · Court 3/);
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: /^Pick up at the counter/ })));
+  expect(screen.getByText('Pick up at the counter · first floor')).toBeTruthy();
+});
+
+test('a destination the member picks stays when a courts load ends later', async () => {
+  const bookings = deferred<Json>();
+  await open({ 'GET /bookings': () => bookings.promise });
+  await press(/^Pick up at the counter · first floor/);
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: /^Pick up at the counter/ })));
+  await act(async () => bookings.resolve([court('Court 3', 1140, 1200)]));
   expect(screen.getByText('Pick up at the counter · first floor')).toBeTruthy();
 });
 
