@@ -1,7 +1,6 @@
-import { format } from 'date-fns';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { parseDate } from '@/core/format';
+import { parseDate, weekdayShort } from '@/core/format';
 import { palette } from '@/theme';
 import { ts } from '@/widgets/kit';
 import { Tap } from '@/widgets/kit/primitives';
@@ -40,7 +39,7 @@ function DayCell({
   onPress: () => void;
 }) {
   const date = parseDate(day);
-  const top = first ? 'Today' : format(date, 'EEE');
+  const top = first ? 'Today' : weekdayShort(date);
   const number = String(date.getDate());
   return (
     <Tap
