@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { parseDate, weekdayShort } from '@/core/format';
@@ -7,9 +8,10 @@ import { Tap } from '@/widgets/kit/primitives';
 
 /**
  * The booking days side by side, from the club's today: "Today" over the first day's number,
- * the weekday over each later one; the chosen day is drawn dark.
+ * the weekday over each later one; the chosen day is drawn dark. Memoised: a screen that redraws
+ * for another reason (a slot picked) leaves the strip alone.
  */
-export function DayStrip({
+export const DayStrip = memo(function DayStrip({
   days,
   selected,
   onPick,
@@ -25,7 +27,7 @@ export function DayStrip({
       ))}
     </ScrollView>
   );
-}
+});
 
 function DayCell({
   day,
