@@ -26,8 +26,11 @@ test('after paying at the checkout the ticket shows the booking, and My bookings
   await page.getByRole('button', { name: 'Continue' }).click({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/checkout\//);
   const payAnotherWay = page.getByRole('button', { name: 'Pay another way' });
+  const wallet = page.getByRole('radio', { name: /^Zelmor wallet, / });
+  // The checkout has drawn its methods (its page may load after the address changed).
+  await expect(payAnotherWay.or(wallet).first()).toBeVisible();
   if (await payAnotherWay.isVisible()) await payAnotherWay.click();
-  await page.getByRole('radio', { name: /^Zelmor wallet, / }).click();
+  await wallet.click();
   await page.getByRole('button', { name: /^Pay ₹/ }).click();
 
   await expect(page).toHaveURL(/\/success\/[^/?]+\?fresh=1$/, { timeout: 15_000 });
