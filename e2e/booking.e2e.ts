@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
-import { addDays, format, parseISO } from 'date-fns';
 
+import { addDaysText, parseDate, weekdayShort } from '../src/core/format';
 import { API_URL, DEMO_PHONE, type DemoClub, expect, test } from './fixtures';
 
 /** The club's tomorrow and the label of its cell in the day strip ("Tue 11"). */
 async function tomorrowOf(club: DemoClub): Promise<{ date: string; cell: string }> {
   const { today } = await club.get<{ today: string }>('/club');
-  const day = addDays(parseISO(today), 1);
-  return { date: format(day, 'yyyy-MM-dd'), cell: format(day, 'EEE d') };
+  const date = addDaysText(today, 1);
+  const day = parseDate(date);
+  return { date, cell: `${weekdayShort(day)} ${day.getDate()}` };
 }
 
 /** A slot tile of the grid, by its time ("10:00 AM"). */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { addDays, format, parseISO } from 'date-fns';
 
+import { addDaysText, prettyDate } from '../src/core/format';
 import { API_URL, type DemoClub, expect, test } from './fixtures';
 
 type BookingReply = { id: string; code: string; date: string; court: { name: string } };
@@ -21,13 +21,16 @@ test('after paying at the checkout the ticket shows the booking, and My bookings
   club,
 }) => {
   const { today } = await club.get<{ today: string }>('/club');
-  const tomorrow = format(addDays(parseISO(today), 1), 'yyyy-MM-dd');
+  const tomorrow = addDaysText(today, 1);
   const token = await app.openSignedIn(`/slots/c4?date=${tomorrow}&duration=60&sport=PADEL&start=600`);
   await page.getByRole('button', { name: 'Continue' }).click({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/checkout\//);
   const payAnotherWay = page.getByRole('button', { name: 'Pay another way' });
+  const wallet = page.getByRole('radio', { name: /^Zelmor wallet, / });
+  // The checkout has drawn its methods (its page may load after the address changed).
+  await expect(payAnotherWay.or(wallet).first()).toBeVisible();
   if (await payAnotherWay.isVisible()) await payAnotherWay.click();
-  await page.getByRole('radio', { name: /^Zelmor wallet, / }).click();
+  await wallet.click();
   await page.getByRole('button', { name: /^Pay ₹/ }).click();
 
   await expect(page).toHaveURL(/\/success\/[^/?]+\?fresh=1$/, { timeout: 15_000 });
@@ -42,7 +45,7 @@ test('after paying at the checkout the ticket shows the booking, and My bookings
   await page.getByRole('button', { name: 'My bookings' }).click();
   await expect(page).toHaveURL(/\/bookings$/);
   await expect(page.getByRole('tab', { name: /^Upcoming · \d+$/ })).toBeVisible();
-  await expect(card(page, `Court 4, ${format(parseISO(tomorrow), 'EEE d MMM')}`)).toBeVisible();
+  await expect(card(page, `Court 4, ${prettyDate(tomorrow)}`)).toBeVisible();
 });
 
 test('a paid booking: its ticket, its place under Upcoming, and its cancellation with the refund', async ({
@@ -58,7 +61,7 @@ test('a paid booking: its ticket, its place under Upcoming, and its cancellation
   await expect(page.getByRole('heading', { name: 'Your booking' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(b3.code, { exact: true })).toBeVisible();
   await expect(page.getByText('Court 4', { exact: true })).toBeVisible();
-  await expect(page.getByText(format(parseISO(b3.date), 'EEE d MMM'), { exact: true })).toBeVisible();
+  await expect(page.getByText(prettyDate(b3.date), { exact: true })).toBeVisible();
   await expect(page.getByText('8–9 PM', { exact: true })).toBeVisible();
   await expect(page.getByText('₹1,120', { exact: true })).toBeVisible();
   await expect(page.getByText('AS', { exact: true })).toBeVisible();

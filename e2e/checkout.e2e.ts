@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { addDays, format, parseISO } from 'date-fns';
 
+import { addDaysText } from '../src/core/format';
 import { type DemoClub, expect, seedStorage, test } from './fixtures';
 
 type BookingReply = {
@@ -20,7 +20,7 @@ async function openHeldCheckout(page: Page, club: DemoClub, opts: { demoMode?: b
   const token = await club.signIn();
   if (opts.demoMode === false) await club.setDemoMode(false);
   const { today } = await club.get<{ today: string }>('/club');
-  const date = format(addDays(parseISO(today), 1), 'yyyy-MM-dd');
+  const date = addDaysText(today, 1);
   const { id } = await club.post<{ id: string }>(
     '/bookings',
     { courtId: 'c3', date, startMin: 1080, duration: 60 },
@@ -154,7 +154,7 @@ test.describe('demo mode off: the gateway checkout', () => {
 test('the browser back button does nothing while a payment runs', async ({ page, app, club }) => {
   // Reached from the slot grid, so that there is a page to go back to.
   const { today } = await club.get<{ today: string }>('/club');
-  const date = format(addDays(parseISO(today), 1), 'yyyy-MM-dd');
+  const date = addDaysText(today, 1);
   await app.openSignedIn(`/slots/c3?date=${date}&duration=60&sport=PADEL&start=1080`);
   await page.getByRole('button', { name: 'Continue' }).click({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/checkout\/[^/?]+$/);

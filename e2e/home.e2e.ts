@@ -1,4 +1,4 @@
-import { addDays, format, parseISO } from 'date-fns';
+import { addDaysText, parseDate, weekdayShort } from '../src/core/format';
 
 import { expect, test } from './fixtures';
 
@@ -20,15 +20,15 @@ test('signed in, the dashboard shows a café order on its way and a payment requ
 
 test('"Find a court" takes the chosen sport and day to the finder', async ({ page, app, club }) => {
   const { today } = await club.get<{ today: string }>('/club');
-  const day = addDays(parseISO(today), 3);
+  const day = addDaysText(today, 3);
   await app.openSignedIn('/home');
   await page.getByRole('button', { name: 'Find a court' }).waitFor({ timeout: 15_000 });
   await page.getByLabel('Pickleball', { exact: true }).click();
-  const chip = page.getByRole('radio', { name: `${format(day, 'EEE')} ${format(day, 'd')}` });
+  const chip = page.getByRole('radio', { name: `${weekdayShort(parseDate(day))} ${Number(day.slice(8))}` });
   await chip.click();
   await expect(chip).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('button', { name: 'Find a court' }).click();
-  await expect(page).toHaveURL(new RegExp(`/book\\?sport=PICKLEBALL&date=${format(day, 'yyyy-MM-dd')}$`));
+  await expect(page).toHaveURL(new RegExp(`/book\\?sport=PICKLEBALL&date=${day}$`));
   await expect(page.getByRole('heading', { name: 'Book a court' })).toBeVisible();
   await expect(page.getByLabel('Pickleball', { exact: true })).toHaveAttribute('aria-selected', 'true');
 });

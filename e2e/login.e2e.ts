@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { addDays, format, parseISO } from 'date-fns';
 
+import { addDaysText } from '../src/core/format';
 import { API_URL, DEMO_PHONE, expect, test } from './fixtures';
 
 /** Sends a code to `phone` and types the demo code the page shows. */
@@ -54,7 +54,7 @@ test('a new member held back by the gate on a slot grid sets up the profile, and
   club,
 }) => {
   const { today } = await club.get<{ today: string }>('/club');
-  const tomorrow = format(addDays(parseISO(today), 1), 'yyyy-MM-dd');
+  const tomorrow = addDaysText(today, 1);
   await app.openOnboarded(`/slots/c4?date=${tomorrow}&duration=90&sport=PADEL`);
   await page.getByRole('button', { name: /^10:00 AM, ₹/ }).click();
   await page.getByRole('button', { name: 'Continue' }).click();

@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { interFamily } from './theme_fonts';
+
 /** The app's palette: one light look with a clay accent. */
 export const palette = {
   paper: '#F7F6F3',
@@ -33,19 +35,8 @@ export const palette = {
 
 export type PaletteColor = keyof typeof palette;
 
-export type FontWeight = 400 | 500 | 600 | 700 | 800;
-
-/**
- * Inter is loaded as one family per weight (a custom font on Android does not pick a weight
- * from `fontWeight`), so every text style names the family of its weight.
- */
-export const interFamily: Record<FontWeight, string> = {
-  400: 'Inter_400Regular',
-  500: 'Inter_500Medium',
-  600: 'Inter_600SemiBold',
-  700: 'Inter_700Bold',
-  800: 'Inter_800ExtraBold',
-};
+/** The weights the theme uses: regular to bold. */
+export type FontWeight = 400 | 500 | 600 | 700;
 
 export function font(weight: FontWeight = 400): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
   return { fontFamily: interFamily[weight], fontWeight: String(weight) as TextStyle['fontWeight'] };

@@ -5,9 +5,12 @@ import {
   fmtMin,
   initialsOf,
   isDateText,
+  monthShort,
   parseDate,
   prettyDate,
   rupees,
+  weekdayLong,
+  weekdayShort,
   ymd,
 } from './format';
 
@@ -48,6 +51,25 @@ describe('dates', () => {
 
   test('prettyDate prints English names', () => {
     expect(prettyDate('2026-12-21')).toBe('Mon 21 Dec');
+  });
+
+  // A week of days and the twelve months, on the local calendar of the device's zone.
+  test.each([
+    ['2026-12-20', 'Sunday', 'Sun', 'Dec'],
+    ['2026-12-21', 'Monday', 'Mon', 'Dec'],
+    ['2026-03-31', 'Tuesday', 'Tue', 'Mar'],
+    ['2027-01-06', 'Wednesday', 'Wed', 'Jan'],
+    ['2024-02-29', 'Thursday', 'Thu', 'Feb'],
+    ['2026-10-30', 'Friday', 'Fri', 'Oct'],
+    ['2026-03-28', 'Saturday', 'Sat', 'Mar'],
+  ])('%s is a %s (%s), in %s', (text, long, short, month) => {
+    const d = parseDate(text);
+    expect([weekdayLong(d), weekdayShort(d), monthShort(d)]).toEqual([long, short, month]);
+  });
+
+  test('every month has its English name', () => {
+    const months = Array.from({ length: 12 }, (_, m) => monthShort(new Date(2026, m, 15)));
+    expect(months.join(' ')).toBe('Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec');
   });
 
   test.each([

@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-
 /** A text that is not of the form a formatter expects (a bad date, a bad instant). */
 export class FormatError extends Error {
   override name = 'FormatError';
@@ -81,9 +79,28 @@ export function parseDate(text: string): Date {
   return date;
 }
 
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+
+/** The English name of a date-time's local weekday: "Monday". */
+export function weekdayLong(date: Date): string {
+  return WEEKDAYS[date.getDay()];
+}
+
+/** The three-letter English weekday of a date-time's local date: "Mon". */
+export function weekdayShort(date: Date): string {
+  return weekdayLong(date).slice(0, 3);
+}
+
+/** The three-letter English month of a date-time's local date: "Dec". */
+export function monthShort(date: Date): string {
+  return MONTHS[date.getMonth()];
+}
+
 /** "EEE d MMM", e.g. "Mon 21 Dec", always in English. */
 export function prettyDate(text: string): string {
-  return format(parseDate(text), 'EEE d MMM');
+  const d = parseDate(text);
+  return `${weekdayShort(d)} ${d.getDate()} ${monthShort(d)}`;
 }
 
 /** Calendar days from `from` to `to`; counted on the calendar, so a daylight-saving change cannot shift it. */
@@ -104,7 +121,8 @@ export function dayLabel(date: string, today: string): string {
   const days = daysBetween(today, date);
   if (days === 0) return 'Today';
   if (days === 1) return 'Tomorrow';
-  return format(parseDate(date), 'EEE d');
+  const d = parseDate(date);
+  return `${weekdayShort(d)} ${d.getDate()}`;
 }
 
 /** The instant of a club wall-clock date and minute (the club clock is UTC+5:30). */

@@ -1,12 +1,3 @@
-import {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Inter_800ExtraBold,
-  useFonts,
-} from '@expo-google-fonts/inter';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Stack, useGlobalSearchParams, usePathname, useRootNavigationState } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
@@ -15,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { checkForUpdate } from '@/core/app_update';
 import { Session } from '@/core/session';
 import { SessionScope, useSession } from '@/core/session_scope';
+import { useAppFonts } from './fonts';
 import { SplashScreen } from './splash_screen';
 import { buildTheme } from '@/theme';
 import { closeAllPages, OverlayHost } from '@/widgets/overlay';
@@ -31,30 +23,31 @@ const UPDATE_CHECK_MS = 3000;
 // A `go` replaces the whole stack: the pages the overlay host draws over it go with it.
 setBeforeGo(closeAllPages);
 
-/** Start-up: the preference store and the session, the club settings and the member, then the app. */
+/**
+ * Start-up: the preference store and the session, then the club settings and the member. It
+ * begins as soon as the app's code has loaded, so that it runs beside the first render of the
+ * splash instead of after it.
+ */
+const startUp: Promise<{ session: Session; readyAt: number }> = (async () => {
+  const session = await Session.load();
+  try {
+    await session.bootstrap();
+  } catch {
+    // A reply that does not read as the club or the member: start with what was read.
+  }
+  return { session, readyAt: Date.now() };
+})();
+
+/** The app root: the splash until the session is ready, then the app. */
 export function ZelmorApp() {
-  const [session, setSession] = useState<Session>();
-  useFonts({
-    Inter_400Regular,
-    Inter_500Medium,
-    Inter_600SemiBold,
-    Inter_700Bold,
-    Inter_800ExtraBold,
-    ...MaterialIcons.font,
-    ...MaterialCommunityIcons.font,
-  });
+  const [ready, setReady] = useState<{ session: Session; readyAt: number }>();
+  useAppFonts();
 
   useEffect(() => {
     let live = true;
-    void (async () => {
-      const s = await Session.load();
-      try {
-        await s.bootstrap();
-      } catch {
-        // A reply that does not read as the club or the member: start with what was read.
-      }
-      if (live) setSession(s);
-    })();
+    void startUp.then((r) => {
+      if (live) setReady(r);
+    });
     return () => {
       live = false;
     };
@@ -63,32 +56,37 @@ export function ZelmorApp() {
   return (
     <>
       <StatusBar style="dark" />
-      <AppRoot session={session} />
+      <AppRoot session={ready?.session} readyAt={ready?.readyAt ?? 0} />
     </>
   );
 }
 
 /**
- * The splash for a fixed time once the session is ready, then the routed app; the update check
- * a few seconds after start. The splash that shows while the session loads is the same one, so
- * its animation runs on instead of starting over.
+ * The splash for a fixed time from the moment the session is ready, then the routed app; the
+ * update check a few seconds after that. The splash that shows while the session loads is the
+ * same one, so its animation runs on instead of starting over.
  */
-function AppRoot({ session }: { session: Session | undefined }) {
+function AppRoot({ session, readyAt }: { session: Session | undefined; readyAt: number }) {
   const [splash, setSplash] = useState(true);
   const routedMounted = useRef(false);
 
   useEffect(() => {
     if (!session) return;
-    const splashTimer = setTimeout(() => setSplash(false), SPLASH_MS);
-    const updateTimer = setTimeout(async () => {
-      const version = await checkForUpdate();
-      if (version && routedMounted.current) void showUpdate(version);
-    }, UPDATE_CHECK_MS);
+    // Counted from when the session was ready, not from when this effect got to run.
+    const since = Math.max(0, Date.now() - readyAt);
+    const splashTimer = setTimeout(() => setSplash(false), Math.max(0, SPLASH_MS - since));
+    const updateTimer = setTimeout(
+      async () => {
+        const version = await checkForUpdate();
+        if (version && routedMounted.current) void showUpdate(version);
+      },
+      Math.max(0, UPDATE_CHECK_MS - since),
+    );
     return () => {
       clearTimeout(splashTimer);
       clearTimeout(updateTimer);
     };
-  }, [session]);
+  }, [session, readyAt]);
 
   if (splash || !session) return <SplashScreen />;
   return (

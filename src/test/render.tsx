@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,10 +9,6 @@ import { SessionScope } from '@/core/session_scope';
 import { OverlayHost } from '@/widgets/overlay';
 
 import { FakeApi, memoryPrefs } from './fake_api';
-
-// The icon fonts, loaded before the first test renders: icons then draw at once instead of
-// updating after the test has looked.
-void Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
 
 /** A phone-sized window without insets. */
 export const METRICS = {

@@ -2,9 +2,7 @@
  * Rules the court finder and the slot grid share: the club's today, the durations offered,
  * the day strip, the hourly rate and the slot grid's location.
  */
-import { addDays } from 'date-fns';
-
-import { isDateText, parseDate, ymd } from '@/core/format';
+import { addDaysText, isDateText, ymd } from '@/core/format';
 import type { Club, Slot } from '@/core/models';
 import { appPath, withQuery } from '@/core/route_params';
 
@@ -31,8 +29,7 @@ export function clubDurations(club: Club | undefined): number[] {
 
 /** Today and the days after it that the day strip shows, as "yyyy-MM-dd". */
 export function stripDays(today: string): string[] {
-  const first = parseDate(today);
-  return Array.from({ length: BOOKING_DAYS }, (_, i) => ymd(addDays(first, i)));
+  return Array.from({ length: BOOKING_DAYS }, (_, i) => addDaysText(today, i));
 }
 
 /** Rounds to whole units, halves away from zero. */

@@ -1,6 +1,13 @@
-import { format } from 'date-fns';
-
-import { clubClock, clubInstant, daysBetween, fmtMin, parseDate, prettyDate } from '@/core/format';
+import {
+  clubClock,
+  clubInstant,
+  daysBetween,
+  fmtMin,
+  parseDate,
+  prettyDate,
+  weekdayLong,
+  weekdayShort,
+} from '@/core/format';
 import type { Club } from '@/core/models';
 
 const HOUR_MS = 3_600_000;
@@ -56,7 +63,7 @@ export function groupLabel(date: string, clubToday: string): string {
   const d = daysBetween(clubToday, date);
   if (d === 0) return 'Today';
   if (d === 1) return 'Tomorrow';
-  if (d >= 2 && d <= 6) return format(parseDate(date), 'EEEE');
+  if (d >= 2 && d <= 6) return weekdayLong(parseDate(date));
   return prettyDate(date);
 }
 
@@ -79,7 +86,7 @@ export function cancelDeadline(b: { date: string; startMin: number }, cancelHour
 
 /** "Free cancellation till Fri 6 PM", in the device's own time. */
 export function freeCancellationText(deadline: Date): string {
-  return `Free cancellation till ${format(deadline, 'EEE')} ${withoutZeroMinutes(fmtMin(localMinute(deadline)))}`;
+  return `Free cancellation till ${weekdayShort(deadline)} ${withoutZeroMinutes(fmtMin(localMinute(deadline)))}`;
 }
 
 /** Whole hours from now to the start, truncated toward zero (negative once the game has started). */

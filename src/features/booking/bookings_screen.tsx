@@ -1,8 +1,7 @@
-import { format } from 'date-fns';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { parseDate, prettyDate } from '@/core/format';
+import { monthShort, parseDate, prettyDate, weekdayShort } from '@/core/format';
 import type { Booking } from '@/core/models';
 import { useSession } from '@/core/session_scope';
 import { appPath } from '@/core/route_params';
@@ -149,11 +148,11 @@ function BookingCard({
       >
         <View style={[styles.dateBox, { backgroundColor: t.dark ? palette.ink : palette.track }]}>
           <Text style={ts(10.5, { w: 600, ls: 0.5, color: t.dark ? palette.mist : palette.muted })}>
-            {format(day, 'EEE').toUpperCase()}
+            {weekdayShort(day).toUpperCase()}
           </Text>
-          <Text style={ts(20, { w: 700, color: t.dark ? palette.white : palette.ink })}>{format(day, 'd')}</Text>
+          <Text style={ts(20, { w: 700, color: t.dark ? palette.white : palette.ink })}>{day.getDate()}</Text>
           <Text style={ts(10.5, { w: 600, ls: 0.5, color: t.dark ? palette.mist : palette.muted })}>
-            {format(day, 'MMM').toUpperCase()}
+            {monthShort(day).toUpperCase()}
           </Text>
         </View>
         <View style={styles.lines}>

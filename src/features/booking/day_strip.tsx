@@ -1,16 +1,17 @@
-import { format } from 'date-fns';
+import { memo } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { parseDate } from '@/core/format';
+import { parseDate, weekdayShort } from '@/core/format';
 import { palette } from '@/theme';
 import { ts } from '@/widgets/kit';
 import { Tap } from '@/widgets/kit/primitives';
 
 /**
  * The booking days side by side, from the club's today: "Today" over the first day's number,
- * the weekday over each later one; the chosen day is drawn dark.
+ * the weekday over each later one; the chosen day is drawn dark. Memoised: a screen that redraws
+ * for another reason (a slot picked) leaves the strip alone.
  */
-export function DayStrip({
+export const DayStrip = memo(function DayStrip({
   days,
   selected,
   onPick,
@@ -26,7 +27,7 @@ export function DayStrip({
       ))}
     </ScrollView>
   );
-}
+});
 
 function DayCell({
   day,
@@ -40,7 +41,7 @@ function DayCell({
   onPress: () => void;
 }) {
   const date = parseDate(day);
-  const top = first ? 'Today' : format(date, 'EEE');
+  const top = first ? 'Today' : weekdayShort(date);
   const number = String(date.getDate());
   return (
     <Tap

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -148,6 +148,13 @@ export function SlotsScreen({ courtId, date, duration, sport, start }: SlotsArgs
   };
 
   const today = clubToday(session.club);
+  const days = useMemo(() => stripDays(today), [today]);
+  // Stable, so that a slot picked leaves the day strip alone.
+  const pickDay = useCallback((day: string) => {
+    setDate(day);
+    setPicked(undefined);
+    setLoads((n) => n + 1);
+  }, []);
   const court = loaded?.courts[0];
   const lowest = court ? minPrice(court.slots) : undefined;
   // The prices shown are for the duration of the load they came with, even while another loads.
@@ -187,7 +194,7 @@ export function SlotsScreen({ courtId, date, duration, sport, start }: SlotsArgs
           }
         />
         <View style={styles.panel}>
-          <DayStrip days={stripDays(today)} selected={_date} onPick={(day) => _change(() => setDate(day))} />
+          <DayStrip days={days} selected={_date} onPick={pickDay} />
           <View style={styles.chips}>
             {clubDurations(session.club).map((d) => (
               <DChip
@@ -224,7 +231,7 @@ export function SlotsScreen({ courtId, date, duration, sport, start }: SlotsArgs
                           slot={slot}
                           picked={_picked?.startMin === slot.startMin}
                           width={tileWidth}
-                          onTap={() => setPicked(slot)}
+                          onPick={setPicked}
                         />
                       ))}
                     </View>
@@ -258,7 +265,10 @@ function Legend({ fill, border, label }: { fill: string; border: string; label: 
   );
 }
 
-function SlotTile({ slot, picked, width, onTap }: { slot: Slot; picked: boolean; width: number; onTap: () => void }) {
+type TileProps = { slot: Slot; picked: boolean; width: number; onPick: (slot: Slot) => void };
+
+/** One slot of the grid; a pick redraws only the tiles whose state it changes. */
+const SlotTile = memo(function SlotTile({ slot, picked, width, onPick }: TileProps) {
   const size = { width, height: (width * 52) / 83 };
   const text = bareTime(slot.label);
   if (!slot.isFree) {
@@ -270,7 +280,7 @@ function SlotTile({ slot, picked, width, onTap }: { slot: Slot; picked: boolean;
   }
   return (
     <Tap
-      onPress={onTap}
+      onPress={() => onPick(slot)}
       style={[styles.tile, picked ? styles.picked : styles.free, size]}
       accessibilityRole="button"
       accessibilityLabel={`${slot.label}, ${rupees(slot.price)}`}
@@ -279,7 +289,7 @@ function SlotTile({ slot, picked, width, onTap }: { slot: Slot; picked: boolean;
       <Text style={ts(14, { w: 600, color: picked ? palette.white : palette.ink })}>{text}</Text>
     </Tap>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.paper },

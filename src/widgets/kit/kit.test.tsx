@@ -1,12 +1,12 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { METRICS } from '@/test/render';
 import { palette } from '@/theme';
 import { BtnKind, PillButton } from '@/widgets/common';
-import { chosenIcons, Icon, type IconName, resolveIcon } from '@/widgets/icons';
+import { Icon, iconNames } from '@/widgets/icons';
+import Svg from 'react-native-svg';
 import {
   AddCircle,
   avatarColor,
@@ -179,30 +179,20 @@ test('a bold bill line with a value colour: label 14.5 w600 ink, value 14.5 w700
 });
 
 describe('icons', () => {
-  test('every chosen glyph is in its font', () => {
-    for (const [name, glyph] of Object.entries(chosenIcons)) {
-      const map = (glyph.set === 'material' ? MaterialIcons : MaterialCommunityIcons).glyphMap as Record<
-        string,
-        number
-      >;
-      expect([name, glyph.glyph in map]).toEqual([name, true]);
+  test('every name draws its glyph at the asked size, hidden from accessibility services', () => {
+    render(
+      <>
+        {iconNames.map((name) => (
+          <Icon key={name} name={name} size={20} color={palette.clay} />
+        ))}
+      </>,
+    );
+    const icons = screen.UNSAFE_getAllByType(Icon);
+    expect(icons).toHaveLength(iconNames.length);
+    for (const icon of icons) {
+      const svg = icon.findByType(Svg);
+      expect([icon.props.name, svg.props.width, svg.props.height]).toEqual([icon.props.name, 20, 20]);
+      expect(isHiddenFromAccessibility(svg)).toBe(true);
     }
   });
-
-  const fallback = resolveIcon('no_such_icon_at_all');
-  test.each<IconName>([
-    'home_outlined',
-    'window_outlined',
-    'sports_baseball_outlined',
-    'calendar_view_week_outlined',
-    'person_outline_rounded',
-    'system_update_rounded',
-    'arrow_back_rounded',
-    'chevron_left_rounded',
-    'chat_bubble_outline_rounded',
-    'wifi_off_rounded',
-    'error_outline_rounded',
-    'notifications_none_rounded',
-    'timer',
-  ])('%s has a glyph of its own', (name) => expect(resolveIcon(name)).not.toEqual(fallback));
 });
