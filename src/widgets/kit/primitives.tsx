@@ -3,6 +3,7 @@ import {
   AccessibilityInfo,
   Animated,
   Easing,
+  type GestureResponderEvent,
   type Insets as HitSlop,
   Platform,
   Pressable,
@@ -63,6 +64,26 @@ type TapProps = Omit<PressableProps, 'style' | 'children'> & {
   ripple?: string;
 };
 
+/** Roles the browser gives no key of its own: Space acts on them as it does on a button. */
+const SPACE_ROLES: ReadonlySet<string> = new Set(['tab', 'radio', 'checkbox', 'switch']);
+
+/**
+ * On the web, Enter acts on every pressable but Space only on buttons; a tab, radio or checkbox
+ * answers Space too (without scrolling the page).
+ */
+function spaceKey(props: Pick<PressableProps, 'role' | 'accessibilityRole' | 'onPress' | 'disabled'>): object {
+  const role = props.role ?? props.accessibilityRole;
+  const { onPress, disabled } = props;
+  if (Platform.OS !== 'web' || !role || !SPACE_ROLES.has(role) || !onPress || disabled) return {};
+  return {
+    onKeyDown: (e: { key: string; repeat?: boolean; preventDefault(): void } & GestureResponderEvent) => {
+      if (e.key !== ' ') return;
+      e.preventDefault();
+      if (!e.repeat) onPress(e);
+    },
+  };
+}
+
 /**
  * A pressable area with the touch feedback of the app: an ink ripple on Android, a light
  * fade elsewhere. Callers give the role and label.
@@ -72,6 +93,7 @@ export function Tap({ style, ripple = RIPPLE, children, ...rest }: TapProps) {
     <Pressable
       android_ripple={{ color: ripple, foreground: true }}
       style={({ pressed }) => [style, pressed && Platform.OS !== 'android' && { opacity: 0.82 }]}
+      {...spaceKey(rest)}
       {...rest}
     >
       {children}
