@@ -157,6 +157,8 @@ function PhoneStep({ phone, onPhone, busy, demo, onSend }: PhoneStepProps) {
           source={require('../../../assets/images/aerial.jpg')}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
+          alt=""
+          accessible={false}
         />
         <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
           <Defs>

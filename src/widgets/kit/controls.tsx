@@ -1,10 +1,11 @@
 import { Children, type ReactNode } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { palette } from '@/theme';
 import { Icon } from '@/widgets/icons';
 
+import { type ChoiceKind, choiceGroupProps, choiceProps } from './choice';
 import { hitSlopFor, Tap, useBorderTween, useTween } from './primitives';
 import { ts } from './text';
 
@@ -18,10 +19,10 @@ type SegProps = {
   dark?: boolean;
 };
 
-/** A segmented control: equal cells on a track, the current one raised. */
+/** A segmented control: equal cells on a track, the current one raised; a tab strip to assistive tech. */
 export function Seg({ items, index, onChanged, height, dark = false }: SegProps) {
   return (
-    <View style={[styles.segTrack, { height }]}>
+    <View style={[styles.segTrack, { height }]} {...choiceGroupProps('tab')}>
       {items.map((item, i) => (
         <SegCell
           key={`${i}:${item}`}
@@ -42,34 +43,37 @@ function SegCell(p: { label: string; selected: boolean; dark: boolean; cellHeigh
     ? ts(14, { w: 600, color: p.dark ? palette.white : palette.ink })
     : ts(14, { w: 500, color: palette.slate });
   return (
-    <Pressable
+    <Tap
       onPress={p.onPress}
       style={styles.segCell}
       hitSlop={hitSlopFor(undefined, p.cellHeight)}
-      accessibilityRole="button"
       accessibilityLabel={p.label}
-      accessibilityState={{ selected: p.selected }}
-      aria-selected={p.selected}
+      {...choiceProps('tab', p.selected)}
     >
       <Animated.View style={[styles.segRaised, p.dark ? styles.segDark : styles.segLight, { opacity: raised }]} />
       <Text numberOfLines={1} style={text}>
         {p.label}
       </Text>
-    </Pressable>
+    </Tap>
   );
 }
 
-/** A stadium chip 34 high. */
+/**
+ * A stadium chip 34 high. By default one choice among its row (a radio: put the row in a view
+ * with `choiceGroupProps('radio')`); a filter that is on or off by itself is a `toggle`.
+ */
 export function DChip({
   label,
   selected,
   onTap,
   dark = false,
+  kind = 'radio',
 }: {
   label: string;
   selected: boolean;
   onTap?: () => void;
   dark?: boolean;
+  kind?: ChoiceKind;
 }) {
   const look = !selected
     ? { fill: palette.white, border: palette.line, text: ts(13, { w: 500 }) }
@@ -82,10 +86,8 @@ export function DChip({
       onPress={onTap}
       hitSlop={hitSlopFor(undefined, 34)}
       style={styles.chipTap}
-      accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...choiceProps(kind, selected)}
     >
       <Animated.View style={[styles.chip, { backgroundColor: look.fill }, border]}>
         <Text numberOfLines={1} style={look.text}>

@@ -67,17 +67,22 @@ type TapProps = Omit<PressableProps, 'style' | 'children'> & {
 /** Roles the browser gives no key of its own: Space acts on them as it does on a button. */
 const SPACE_ROLES: ReadonlySet<string> = new Set(['tab', 'radio', 'checkbox', 'switch']);
 
+type KeyEvent = GestureResponderEvent & { key: string; repeat?: boolean; preventDefault(): void };
+
 /**
- * On the web, Enter acts on every pressable but Space only on buttons; a tab, radio or checkbox
- * answers Space too (without scrolling the page).
+ * The keys that act on a pressable of this role in the browser, where React Native Web leaves
+ * them out: Space on a tab, radio or checkbox (without scrolling the page), and Enter on a link
+ * without an address. Enter on the rest and Space on a button work already.
  */
-function spaceKey(props: Pick<PressableProps, 'role' | 'accessibilityRole' | 'onPress' | 'disabled'>): object {
+function roleKeys(props: Pick<PressableProps, 'role' | 'accessibilityRole' | 'onPress' | 'disabled'>): object {
   const role = props.role ?? props.accessibilityRole;
   const { onPress, disabled } = props;
-  if (Platform.OS !== 'web' || !role || !SPACE_ROLES.has(role) || !onPress || disabled) return {};
+  if (Platform.OS !== 'web' || !role || !onPress || disabled) return {};
+  const key = SPACE_ROLES.has(role) ? ' ' : role === 'link' ? 'Enter' : undefined;
+  if (key === undefined) return {};
   return {
-    onKeyDown: (e: { key: string; repeat?: boolean; preventDefault(): void } & GestureResponderEvent) => {
-      if (e.key !== ' ') return;
+    onKeyDown: (e: KeyEvent) => {
+      if (e.key !== key) return;
       e.preventDefault();
       if (!e.repeat) onPress(e);
     },
@@ -93,7 +98,7 @@ export function Tap({ style, ripple = RIPPLE, children, ...rest }: TapProps) {
     <Pressable
       android_ripple={{ color: ripple, foreground: true }}
       style={({ pressed }) => [style, pressed && Platform.OS !== 'android' && { opacity: 0.82 }]}
-      {...spaceKey(rest)}
+      {...roleKeys(rest)}
       {...rest}
     >
       {children}
