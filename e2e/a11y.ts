@@ -97,7 +97,12 @@ async function axeInPage(): Promise<Violation[]> {
   });
   const hex = (css: string) => {
     const m = /rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(css);
-    return m ? `#${m.slice(1, 4).map((n) => Number(n).toString(16).padStart(2, '0')).join('')}` : css;
+    return m
+      ? `#${m
+          .slice(1, 4)
+          .map((n) => Number(n).toString(16).padStart(2, '0'))
+          .join('')}`
+      : css;
   };
   return results.violations.map((v: Result) => ({
     id: v.id,
@@ -260,7 +265,9 @@ export class PageAudit {
           `${shown} on ${under} ${bg}: ${data.contrastRatio}:1, needs ${data.expectedContrastRatio}${CONTRAST_AT}${where} ${node.target}`,
         );
       } else {
-        fail(`${where} [${v.impact}] color-contrast (${v.help}, ${own ?? '?'} on ${data?.bgColor ?? '?'}): ${nodeText(node)}`);
+        fail(
+          `${where} [${v.impact}] color-contrast (${v.help}, ${own ?? '?'} on ${data?.bgColor ?? '?'}): ${nodeText(node)}`,
+        );
       }
     }
   }

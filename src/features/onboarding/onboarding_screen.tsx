@@ -7,7 +7,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useSessionRead } from '@/core/session_scope';
 import { font, palette } from '@/theme';
 import { ZelmorLogo } from '@/widgets/common';
-import { BK, DButton } from '@/widgets/kit';
+import { BK, DButton, DECORATIVE_PICTURE } from '@/widgets/kit';
 import { motion } from '@/widgets/kit/primitives';
 
 type Page = { photo: number; kicker: string; title: string[]; body: string };
@@ -132,10 +132,10 @@ function CrossFadePhoto({ source }: { source: number }) {
     <View style={StyleSheet.absoluteFill}>
       {/* Decoration: the page's texts say what the photo shows. */}
       {layers.under !== undefined && (
-        <Image source={layers.under} style={StyleSheet.absoluteFill} contentFit="cover" alt="" accessible={false} />
+        <Image source={layers.under} style={StyleSheet.absoluteFill} contentFit="cover" {...DECORATIVE_PICTURE} />
       )}
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
-        <Image source={layers.over} style={StyleSheet.absoluteFill} contentFit="cover" alt="" accessible={false} />
+        <Image source={layers.over} style={StyleSheet.absoluteFill} contentFit="cover" {...DECORATIVE_PICTURE} />
       </Animated.View>
     </View>
   );

@@ -6,7 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { palette } from '@/theme';
 import { Icon, type IconName } from '@/widgets/icons';
 
-import { type AssetRef, assetSource } from './assets';
+import { type AssetRef, assetSource, DECORATIVE_PICTURE } from './assets';
 import { choiceProps } from './choice';
 import { type Insets, marginOf, paddingOf, svgId, Tap, useBorderTween } from './primitives';
 import { ts } from './text';
@@ -142,6 +142,7 @@ export function PhotoBox({
   return (
     <View
       style={[styles.clip, styles.photo, { borderRadius: radius }, height === undefined ? styles.fill : { height }]}
+      testID="photo-box"
     >
       {source !== undefined && (
         <Image
@@ -149,9 +150,7 @@ export function PhotoBox({
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           contentPosition="center"
-          alt=""
-          accessible={false}
-          testID="photo"
+          {...DECORATIVE_PICTURE}
         />
       )}
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
