@@ -74,7 +74,7 @@ test('a paid booking: its ticket, its place under Upcoming, and its cancellation
   await card(page, 'Court 4').locator('xpath=..').getByRole('button', { name: 'Manage' }).click();
   await expect(page).toHaveURL(/\/cancel\/b3$/);
   await expect(page.getByText('Full refund', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Plans changed' }).click();
+  await page.getByRole('radio', { name: 'Plans changed' }).click();
   await page.getByRole('button', { name: 'Cancel booking' }).click();
 
   await expect(page.getByText('Cancelled. ₹1,120 back in your wallet.')).toBeVisible();

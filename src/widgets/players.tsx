@@ -32,7 +32,10 @@ export function PlayerRow({ card, trailing, onTap, checked }: PlayerRowProps) {
         style={styles.main}
         {...(checked === undefined ? { accessibilityRole: 'button' as const } : choiceProps('check', checked))}
       >
-        <Avatar text={initials} size={44} fill={avatarColor(initials)} />
+        {/* The initials repeat the name: the row's name starts with the name itself. */}
+        <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <Avatar text={initials} size={44} fill={avatarColor(initials)} />
+        </View>
         <View style={styles.texts}>
           <View style={styles.nameLine}>
             <Text numberOfLines={1} style={[ts(15, { w: 600 }), styles.name]}>

@@ -235,7 +235,7 @@ describe('the checkout', () => {
       ),
     ).toBeTruthy();
     expect(screen.queryByText('Isha')).toBeNull();
-    await press('Remove Meera Iyer');
+    await press('Meera'); // her seat
     expect(screen.getByText(/^Kabir, Dev get requests for ₹400/)).toBeTruthy();
   });
 });
