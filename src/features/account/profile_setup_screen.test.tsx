@@ -39,7 +39,8 @@ test.each([
 ])('after tapping %p the save sends %p at level %p', async (taps, preferredSport, level) => {
   const api = setUp({ id: 'u9', name: 'Meera Iyer' });
   fireEvent.changeText(screen.getByLabelText('Your name'), ' Meera Iyer  ');
-  for (const name of taps) fireEvent.press(screen.getByRole('radio', { name: new RegExp(`^${name.replace('+', '\\+')}`) }));
+  for (const name of taps)
+    fireEvent.press(screen.getByRole('radio', { name: new RegExp(`^${name.replace('+', '\\+')}`) }));
   await act(async () => fireEvent.press(start()));
   expect(api.sent('PATCH /me').map((r) => r.body)).toEqual([{ name: 'Meera Iyer', preferredSport, level }]);
 });

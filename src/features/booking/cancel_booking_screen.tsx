@@ -10,7 +10,19 @@ import { canPop, go, pop } from '@/core/navigation';
 import { palette } from '@/theme';
 import { AsyncBody, toast, useFuture } from '@/widgets/common';
 import { Icon } from '@/widgets/icons';
-import { assetSource, BillLine, BK, BottomBar, choiceGroupProps, courtPhoto, DButton, DCard, DChip, TopBar, ts } from '@/widgets/kit';
+import {
+  assetSource,
+  BillLine,
+  BK,
+  BottomBar,
+  choiceGroupProps,
+  courtPhoto,
+  DButton,
+  DCard,
+  DChip,
+  TopBar,
+  ts,
+} from '@/widgets/kit';
 
 import { loadBooking } from './booking_loads';
 import { cancelHoursOf, fullRefund, range } from './booking_times';

@@ -63,9 +63,7 @@ describe('choosePayMethod', () => {
       session.user = AppUser.fromJson({ id: 'u1', walletBalance: 70000 });
       session.doneJoining(); // any notification
     });
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: '₹700 balance · instant' })),
-    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '₹700 balance · instant' })));
     expect(await result.result).toBe('WALLET');
   });
 

@@ -11,7 +11,19 @@ import { appPath } from '@/core/route_params';
 import { display, palette, theme } from '@/theme';
 import { AsyncBody, toast, useFuture } from '@/widgets/common';
 import { Icon, type IconName } from '@/widgets/icons';
-import { BK, BottomBar, ChipRow, choiceGroupProps, DButton, DCard, DChip, IconBox, RowsCard, TopBar, ts } from '@/widgets/kit';
+import {
+  BK,
+  BottomBar,
+  ChipRow,
+  choiceGroupProps,
+  DButton,
+  DCard,
+  DChip,
+  IconBox,
+  RowsCard,
+  TopBar,
+  ts,
+} from '@/widgets/kit';
 import { pushPage, showSheet } from '@/widgets/overlay';
 import { PlayerRow } from '@/widgets/players';
 
@@ -236,12 +248,7 @@ function PickMark({ on }: { on: boolean }) {
 function InviteTile({ onTap }: { onTap: () => void }) {
   return (
     <View style={styles.tile}>
-      <DCard
-        padding={14}
-        color={palette.softClay}
-        borderColor={palette.softClayLine}
-        onTap={onTap}
-      >
+      <DCard padding={14} color={palette.softClay} borderColor={palette.softClayLine} onTap={onTap}>
         <View style={styles.tileRow}>
           <IconBox icon="person_add_alt_1" size={40} radius={12} fill={palette.white} iconColor={palette.clay} />
           <View style={styles.tileTexts}>
