@@ -108,8 +108,8 @@ export function BookScreen(route: FinderRoute) {
             <DChip key={d} label={durationLabel(d)} selected={d === _duration} onTap={() => _change({ duration: d })} />
           ))}
         </View>
-        <DChip kind="toggle" label="AC domes" selected={_acOnly} onTap={() => setAcOnly((v) => !v)} />
-        <DChip kind="toggle" label="Evening" selected={_evening} onTap={() => setEvening((v) => !v)} />
+        <DChip choice="toggle" label="AC domes" selected={_acOnly} onTap={() => setAcOnly((v) => !v)} />
+        <DChip choice="toggle" label="Evening" selected={_evening} onTap={() => setEvening((v) => !v)} />
       </ChipRow>
       <View style={styles.body}>
         <AsyncBody future={_future}>

@@ -140,17 +140,17 @@ export function PillButton({
   );
 }
 
-/** A selectable stadium chip 36 high: ink when selected; one choice among its row unless `kind` says otherwise. */
+/** A selectable stadium chip 36 high: ink when selected; one choice among its row unless `choice` says otherwise. */
 export function Pill({
   label,
   selected,
   onTap,
-  kind = 'radio',
+  choice = 'radio',
 }: {
   label: string;
   selected: boolean;
   onTap?: () => void;
-  kind?: ChoiceKind;
+  choice?: ChoiceKind;
 }) {
   const border = useBorderTween(selected ? palette.ink : palette.line, 1);
   return (
@@ -159,7 +159,7 @@ export function Pill({
       hitSlop={hitSlopFor(undefined, 36)}
       style={styles.chipTap}
       accessibilityLabel={label}
-      {...choiceProps(kind, selected)}
+      {...choiceProps(choice, selected)}
     >
       <Animated.View style={[styles.chip, { backgroundColor: selected ? palette.ink : palette.white }, border]}>
         <Text numberOfLines={1} style={selected ? styles.chipOn : styles.chipOff}>

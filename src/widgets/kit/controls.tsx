@@ -17,12 +17,14 @@ type SegProps = {
   onChanged: (i: number) => void;
   height: number;
   dark?: boolean;
+  /** How the cells announce themselves: `tab`s in a `tablist` unless said otherwise. */
+  choice?: ChoiceKind;
 };
 
-/** A segmented control: equal cells on a track, the current one raised; a tab strip to assistive tech. */
-export function Seg({ items, index, onChanged, height, dark = false }: SegProps) {
+/** A segmented control: equal cells on a track, the current one raised. */
+export function Seg({ items, index, onChanged, height, dark = false, choice = 'tab' }: SegProps) {
   return (
-    <View style={[styles.segTrack, { height }]} {...choiceGroupProps('tab')}>
+    <View style={[styles.segTrack, { height }]} {...choiceGroupProps(choice)}>
       {items.map((item, i) => (
         <SegCell
           key={`${i}:${item}`}
@@ -31,13 +33,21 @@ export function Seg({ items, index, onChanged, height, dark = false }: SegProps)
           dark={dark}
           cellHeight={height - 6}
           onPress={() => onChanged(i)}
+          choice={choice}
         />
       ))}
     </View>
   );
 }
 
-function SegCell(p: { label: string; selected: boolean; dark: boolean; cellHeight: number; onPress: () => void }) {
+function SegCell(p: {
+  label: string;
+  selected: boolean;
+  dark: boolean;
+  cellHeight: number;
+  onPress: () => void;
+  choice: ChoiceKind;
+}) {
   const raised = useTween(p.selected ? 1 : 0, 160);
   const text = p.selected
     ? ts(14, { w: 600, color: p.dark ? palette.white : palette.ink })
@@ -48,7 +58,7 @@ function SegCell(p: { label: string; selected: boolean; dark: boolean; cellHeigh
       style={styles.segCell}
       hitSlop={hitSlopFor(undefined, p.cellHeight)}
       accessibilityLabel={p.label}
-      {...choiceProps('tab', p.selected)}
+      {...choiceProps(p.choice, p.selected)}
     >
       <Animated.View style={[styles.segRaised, p.dark ? styles.segDark : styles.segLight, { opacity: raised }]} />
       <Text numberOfLines={1} style={text}>
@@ -67,13 +77,13 @@ export function DChip({
   selected,
   onTap,
   dark = false,
-  kind = 'radio',
+  choice = 'radio',
 }: {
   label: string;
   selected: boolean;
   onTap?: () => void;
   dark?: boolean;
-  kind?: ChoiceKind;
+  choice?: ChoiceKind;
 }) {
   const look = !selected
     ? { fill: palette.white, border: palette.line, text: ts(13, { w: 500 }) }
@@ -87,7 +97,7 @@ export function DChip({
       hitSlop={hitSlopFor(undefined, 34)}
       style={styles.chipTap}
       accessibilityLabel={label}
-      {...choiceProps(kind, selected)}
+      {...choiceProps(choice, selected)}
     >
       <Animated.View style={[styles.chip, { backgroundColor: look.fill }, border]}>
         <Text numberOfLines={1} style={look.text}>
