@@ -47,6 +47,17 @@ test('a member books a court with the keyboard alone', async ({ page, app, club 
   await expect(page.getByRole('heading', { name: 'You’re booked!' })).toBeVisible();
 });
 
+test('the side menu’s links open their pages with Enter', async ({ page, app }) => {
+  await page.setViewportSize({ width: 1000, height: 800 });
+  await app.openSignedIn('/book');
+  await app.routed();
+  const link = page.getByRole('link', { name: 'My bookings' });
+  await tabTo(page, link);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/bookings$/);
+  await expect(link).toHaveAttribute('aria-current', 'page');
+});
+
 test('a court card’s picture covers its box', async ({ page, app }) => {
   await app.openOnboarded('/book');
   await app.routed();
