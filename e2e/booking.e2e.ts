@@ -12,7 +12,7 @@ async function tomorrowOf(club: DemoClub): Promise<{ date: string; cell: string 
 }
 
 /** A slot tile of the grid, by its time ("10:00 AM"). */
-const tile = (page: Page, time: string) => page.getByRole('button', { name: new RegExp(`^${time}, ₹`) });
+const tile = (page: Page, time: string) => page.getByRole('radio', { name: new RegExp(`^${time}, ₹`) });
 
 /** Waits for the hold request and returns the held booking's id. */
 function holdReply(page: Page): Promise<string> {
@@ -41,10 +41,10 @@ test(
     await app.openOnboarded('/book');
     await app.routed();
 
-    await page.getByRole('button', { name: tomorrow.cell }).click();
-    await page.getByRole('button', { name: '1.5 hr' }).click();
+    await page.getByRole('radio', { name: tomorrow.cell }).click();
+    await page.getByRole('radio', { name: '1.5 hr' }).click();
     await expect(page.getByText(/^\d+ courts · \d+ free slots$/)).toBeVisible();
-    await page.getByRole('button', { name: 'Court 4', exact: true }).click();
+    await page.getByRole('button', { name: /^Court 4 / }).click();
 
     await expect(page).toHaveURL(new RegExp(`/slots/c4\\?date=${tomorrow.date}&duration=90&sport=PADEL$`));
     await tile(page, '10:00 AM').click();
@@ -80,7 +80,7 @@ test.describe('a slot taken between the grid and the hold', () => {
 
   test('choosing the same court later holds that slot at once', async ({ page, app, club }) => {
     await takenMeanwhile(page, club, app);
-    const later = page.getByRole('button', { name: /^Court 4 · 11:30 AM, Same court, 90 min later, / });
+    const later = page.getByRole('button', { name: /^Court 4 · 11:30 AM Same court, 90 min later / });
     const held = holdReply(page);
     await later.click();
     const id = await held;
@@ -93,9 +93,9 @@ test.describe('a slot taken between the grid and the hold', () => {
     club,
   }) => {
     const tomorrow = await takenMeanwhile(page, club, app);
-    await page.getByRole('button', { name: /^Court 1 · 10:00 AM, Same time, / }).click();
+    await page.getByRole('button', { name: /^Court 1 · 10:00 AM Same time / }).click();
     await expect(page).toHaveURL(new RegExp(`/slots/c1\\?date=${tomorrow.date}&duration=90&sport=PADEL&start=600$`));
-    await expect(tile(page, '10:00 AM')).toHaveAttribute('aria-selected', 'true');
+    await expect(tile(page, '10:00 AM')).toHaveAttribute('aria-checked', 'true');
     const held = holdReply(page);
     await page.getByRole('button', { name: 'Continue' }).click();
     const id = await held;

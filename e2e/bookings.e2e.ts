@@ -9,7 +9,9 @@ type Me = { walletBalance: number };
 const balanceOf = async (club: DemoClub, token: string) => (await club.get<Me>('/me', token)).walletBalance;
 
 /** A booking card of the list, found by its court; the card's footer holds "Manage". */
-const card = (page: Page, court: string) => page.getByRole('button', { name: new RegExp(`^${court}, `) });
+/** A booking's card: named by its lines, the court first, then its date box ("SUN 27 DEC"). */
+const card = (page: Page, court: string, day = '.*') =>
+  page.getByRole('button', { name: new RegExp(`^${court} .*${day}$`) });
 
 /** The share payment's reply, once it has come. */
 const sharePaid = (page: Page, id: string) =>
@@ -26,7 +28,7 @@ test('after paying at the checkout the ticket shows the booking, and My bookings
   await page.getByRole('button', { name: 'Continue' }).click({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/checkout\//);
   const payAnotherWay = page.getByRole('button', { name: 'Pay another way' });
-  const wallet = page.getByRole('radio', { name: /^Zelmor wallet, / });
+  const wallet = page.getByRole('radio', { name: /^Zelmor wallet / });
   // The checkout has drawn its methods (its page may load after the address changed).
   await expect(payAnotherWay.or(wallet).first()).toBeVisible();
   if (await payAnotherWay.isVisible()) await payAnotherWay.click();
@@ -45,7 +47,7 @@ test('after paying at the checkout the ticket shows the booking, and My bookings
   await page.getByRole('button', { name: 'My bookings' }).click();
   await expect(page).toHaveURL(/\/bookings$/);
   await expect(page.getByRole('tab', { name: /^Upcoming · \d+$/ })).toBeVisible();
-  await expect(card(page, `Court 4, ${prettyDate(tomorrow)}`)).toBeVisible();
+  await expect(card(page, 'Court 4', prettyDate(tomorrow).toUpperCase())).toBeVisible();
 });
 
 test('a paid booking: its ticket, its place under Upcoming, and its cancellation with the refund', async ({
@@ -75,7 +77,7 @@ test('a paid booking: its ticket, its place under Upcoming, and its cancellation
   await card(page, 'Court 4').locator('xpath=..').getByRole('button', { name: 'Manage' }).click();
   await expect(page).toHaveURL(/\/cancel\/b3$/);
   await expect(page.getByText('Full refund', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Plans changed' }).click();
+  await page.getByRole('radio', { name: 'Plans changed' }).click();
   await page.getByRole('button', { name: 'Cancel booking' }).click();
 
   await expect(page.getByText('Cancelled. ₹1,120 back in your wallet.')).toBeVisible();
@@ -93,7 +95,7 @@ test('a friend’s share is paid from the ticket with the wallet', async ({ page
   await page.getByRole('button', { name: 'Pay your share ₹750' }).click({ timeout: 15_000 });
   await expect(page.getByText('Amount ₹750')).toBeVisible();
   const paid = sharePaid(page, 'b7');
-  await page.getByRole('button', { name: /^Zelmor wallet, / }).click();
+  await page.getByRole('button', { name: /^Zelmor wallet / }).click();
   expect((await paid).status()).toBe(200);
   await expect(page.getByText('Paid ₹750. Thanks!')).toBeVisible();
   await expect(page.getByRole('button', { name: /^Pay your share/ })).toHaveCount(0);
@@ -106,7 +108,7 @@ test('with demo mode off a share paid by UPI waits for its payment page', async 
   const before = await balanceOf(club, token);
   await page.getByRole('button', { name: 'Pay your share ₹750' }).click({ timeout: 15_000 });
   const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: /^UPI, / }).click();
+  await page.getByRole('button', { name: /^UPI / }).click();
   await popup;
   await expect(page.getByText('Waiting for payment')).toBeVisible();
   await club.markPayPagePaid();

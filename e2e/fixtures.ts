@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { DEMO_PHONE } from '../server/seed';
+import { PageAudit } from './a11y';
 
 export { expect };
 export { DEMO_PHONE };
@@ -120,6 +121,7 @@ export class AppDriver {
   constructor(
     private readonly page: Page,
     private readonly club: DemoClub,
+    private readonly audit?: PageAudit,
   ) {}
 
   /** Opens `path` as a first-time visitor (nothing stored). */
@@ -144,6 +146,7 @@ export class AppDriver {
   /** Waits until the splash has made way for the routed app. */
   async routed(): Promise<void> {
     await expect(this.page.locator(ROUTED_SCREEN).first()).toBeVisible({ timeout: 15_000 });
+    await this.audit?.check();
   }
 }
 
@@ -153,6 +156,8 @@ type Fixtures = {
   /** The demo club, reset to a fresh seed before every test. */
   club: DemoClub;
   app: AppDriver;
+  /** The accessibility audit of every page the test visits (see `a11y.ts`); every test has it. */
+  audit: PageAudit;
 };
 
 export const test = base.extend<Fixtures>({
@@ -165,7 +170,15 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
-  app: async ({ page, club }, provide) => {
-    await provide(new AppDriver(page, club));
+  audit: [
+    async ({ page }, provide, testInfo) => {
+      const audit = new PageAudit(page, testInfo);
+      await provide(audit);
+      await audit.finish();
+    },
+    { auto: true },
+  ],
+  app: async ({ page, club, audit }, provide) => {
+    await provide(new AppDriver(page, club, audit));
   },
 });

@@ -56,7 +56,7 @@ test('a new member held back by the gate on a slot grid sets up the profile, and
   const { today } = await club.get<{ today: string }>('/club');
   const tomorrow = addDaysText(today, 1);
   await app.openOnboarded(`/slots/c4?date=${tomorrow}&duration=90&sport=PADEL`);
-  await page.getByRole('button', { name: /^10:00 AM, ₹/ }).click();
+  await page.getByRole('radio', { name: /^10:00 AM, ₹/ }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page).toHaveURL(/\/login\?back=1$/);
 

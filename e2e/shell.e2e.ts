@@ -64,15 +64,16 @@ test('the bottom tab bar up to 899 wide, the side menu from 900', { tag: '@layou
   await page.setViewportSize({ width: 899, height: 800 });
   await app.openOnboarded('/book');
   await app.routed();
-  const tabs = page.getByRole('tablist');
+  const tabs = page.getByRole('tablist', { name: 'Main menu' });
+  const menu = page.getByRole('navigation', { name: 'Main menu' });
   await expect(tabs).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Book' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(menu).toHaveCount(0);
 
   await page.setViewportSize({ width: 900, height: 800 });
-  await expect(page.getByRole('menu')).toBeVisible();
+  await expect(menu).toBeVisible();
   await expect(tabs).toHaveCount(0);
-  await expect(page.getByRole('menuitem', { name: 'Book a court' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('link', { name: 'Book a court' })).toHaveAttribute('aria-current', 'page');
 });
 
 test(
@@ -84,7 +85,7 @@ test(
     await app.routed();
     await expect(page.getByText('Padel & pickleball · Tarvelton')).toBeVisible();
     await expect(page.getByText('8 courts · 2 AC domes · café')).toBeVisible();
-    await expect(page.getByRole('menuitem')).toHaveCount(0);
+    await expect(page.getByRole('link')).toHaveCount(0);
   },
 );
 

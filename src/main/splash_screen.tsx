@@ -42,7 +42,7 @@ export function SplashScreen() {
         </Animated.View>
         <Animated.Text style={[styles.tagline, { opacity: curve }]}>PADEL · PICKLEBALL · CAFÉ</Animated.Text>
       </View>
-      <View style={styles.progressTrack} accessibilityRole="progressbar">
+      <View style={styles.progressTrack} accessibilityRole="progressbar" accessibilityLabel="Loading">
         <ProgressSweep />
       </View>
       <Text style={styles.city}>Tarvelton</Text>

@@ -1,10 +1,12 @@
 import { Slot, usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { font, palette } from '@/theme';
 import { Icon, type IconName } from '@/widgets/icons';
+import { choiceGroupProps, choiceProps } from '@/widgets/kit';
+import { Tap } from '@/widgets/kit/primitives';
 import { useIsWide } from '@/widgets/web_frame';
 
 import { go } from '@/core/navigation';
@@ -49,21 +51,24 @@ export function TabShell({ location, children }: { location: string; children: R
 export function BottomTabBar({ location }: { location: string }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      {...choiceGroupProps('tab')}
+      accessibilityLabel="Main menu"
+    >
       {TABS.map((tab) => {
         const active = tab.path === location;
         return (
-          <Pressable
+          <Tap
             key={tab.path}
-            accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            aria-selected={active}
+            {...choiceProps('tab', active)}
             onPress={() => go(tab.path)}
             style={styles.tab}
           >
             <Icon name={active ? tab.activeIcon : tab.icon} size={22} color={active ? palette.clay : palette.muted} />
             <Text style={[styles.label, active ? styles.labelActive : styles.labelIdle]}>{tab.label}</Text>
-          </Pressable>
+          </Tap>
         );
       })}
     </View>

@@ -5,6 +5,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -224,6 +225,20 @@ const hiddenProps = (hidden: boolean): ViewProps =>
     : {};
 
 /**
+ * In the browser a hidden layer is inert as well: a keyboard cannot tab into controls that
+ * a screen reader is told are not there. (React Native Web passes no `inert` prop through.)
+ */
+function useInert(hidden: boolean) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = ref.current as unknown as HTMLElement | null;
+    if (node) node.inert = hidden;
+  }, [hidden]);
+  return ref;
+}
+
+/**
  * Renders `children` with the overlay layer on top. `routeKey`, when the router gives it, is the
  * key of the routed page on top: what was opened over one routed page stays hidden (and keeps
  * its state) while another routed page is pushed above it.
@@ -257,9 +272,11 @@ export function OverlayHost({
     return () => sub.remove();
   }, [top]);
 
+  const under = useInert(top !== undefined);
+
   return (
     <View style={styles.fill}>
-      <View style={styles.fill} {...hiddenProps(top !== undefined)}>
+      <View ref={under} style={styles.fill} {...hiddenProps(top !== undefined)}>
         {children}
       </View>
       {snap.entries.map((entry) => (
@@ -275,6 +292,7 @@ const BARRIER = 'rgba(0,0,0,0.54)';
 function Layer({ entry, shown, covered }: { entry: Entry; shown: boolean; covered: boolean }) {
   const scope = useMemo<EntryScope>(() => ({ kind: entry.kind, close: () => entry.close(undefined) }), [entry]);
   const content = entry.render(entry.close);
+  const layer = useInert(covered);
   const body =
     entry.kind === 'page' ? (
       <PageLayer>{content}</PageLayer>
@@ -284,7 +302,7 @@ function Layer({ entry, shown, covered }: { entry: Entry; shown: boolean; covere
       <DialogLayer entry={entry}>{content}</DialogLayer>
     );
   return (
-    <View style={[StyleSheet.absoluteFill, !shown && styles.gone]} {...hiddenProps(covered)}>
+    <View ref={layer} style={[StyleSheet.absoluteFill, !shown && styles.gone]} {...hiddenProps(covered)}>
       <EntryContext.Provider value={scope}>{body}</EntryContext.Provider>
     </View>
   );

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PlayerCard } from '@/core/models';
 import { palette } from '@/theme';
-import { Avatar, avatarColor, ts } from '@/widgets/kit';
+import { Avatar, avatarColor, choiceProps, ts } from '@/widgets/kit';
+import { Tap } from '@/widgets/kit/primitives';
 
 /** "Level " and the level with one decimal: a level of 4 reads "Level 4.0". */
 export function levelText(level: number): string {
@@ -15,7 +16,7 @@ type PlayerRowProps = {
   /** The view at the right end (a star, a check circle). */
   trailing?: ReactNode;
   onTap?: () => void;
-  /** For a row that ticks: its checked state, announced with the row. */
+  /** For a row that ticks: its checked state, announced with the row (a checkbox). */
   checked?: boolean;
 };
 
@@ -24,15 +25,17 @@ export function PlayerRow({ card, trailing, onTap, checked }: PlayerRowProps) {
   const initials = card.initials;
   return (
     <View style={styles.row}>
-      <Pressable
+      {/* Named by its texts (the name, "VERIFIED", the level), as they are seen. */}
+      <Tap
         onPress={onTap}
         disabled={!onTap}
         style={styles.main}
-        accessibilityRole={checked === undefined ? 'button' : 'checkbox'}
-        accessibilityLabel={`${card.name}, ${levelText(card.level)}`}
-        accessibilityState={checked === undefined ? undefined : { checked }}
+        {...(checked === undefined ? { accessibilityRole: 'button' as const } : choiceProps('check', checked))}
       >
-        <Avatar text={initials} size={44} fill={avatarColor(initials)} />
+        {/* The initials repeat the name: the row's name starts with the name itself. */}
+        <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <Avatar text={initials} size={44} fill={avatarColor(initials)} />
+        </View>
         <View style={styles.texts}>
           <View style={styles.nameLine}>
             <Text numberOfLines={1} style={[ts(15, { w: 600 }), styles.name]}>
@@ -45,7 +48,7 @@ export function PlayerRow({ card, trailing, onTap, checked }: PlayerRowProps) {
           <Text style={ts(12.5, { color: palette.muted })}>{levelText(card.level)}</Text>
         </View>
         {checked !== undefined && trailing}
-      </Pressable>
+      </Tap>
       {checked === undefined && trailing}
     </View>
   );

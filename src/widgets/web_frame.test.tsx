@@ -64,14 +64,14 @@ describe('the side menu', () => {
     frame(1000, path);
     expect(screen.getByText('Padel & pickleball · Tarvelton')).toBeTruthy();
     expect(screen.getByText('8 courts · 2 AC domes · café')).toBeTruthy();
-    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
     expect(screen.queryByText('MORE')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Book a court' })).toBeNull();
   });
 
   test('lists the five main entries, "MORE" and the five further ones, and marks the active one', () => {
     frame(1000, '/profile/edit');
-    expect(screen.getAllByRole('menuitem').map((e) => e.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('link').map((e) => e.props.accessibilityLabel)).toEqual([
       'Home',
       'Book a court',
       'Play',
@@ -84,8 +84,10 @@ describe('the side menu', () => {
       'Wallet',
     ]);
     expect(screen.getByText('MORE')).toBeTruthy();
-    expect(screen.getByRole('menuitem', { name: 'Me' })).toBeSelected();
-    expect(screen.getByRole('menuitem', { name: 'Home' })).not.toBeSelected();
+    expect(screen.getByRole('link', { name: 'Me' })).toBeSelected();
+    expect(screen.getByRole('link', { name: 'Me' }).props['aria-current']).toBe('page');
+    expect(screen.getByRole('link', { name: 'Home' })).not.toBeSelected();
+    expect(screen.getByRole('link', { name: 'Home' }).props['aria-current']).toBeUndefined();
   });
 
   test.each([
@@ -100,10 +102,10 @@ describe('the side menu', () => {
   ])('the entry %p is active on %p: %p', (entry, path, active) => expect(isActiveEntry(entry, path)).toBe(active));
 
   test.each([
-    ['menuitem', 'Play', 'go', '/matches'],
-    ['menuitem', 'Home', 'go', '/home'],
-    ['menuitem', 'Wallet', 'push', '/wallet'],
-    ['menuitem', 'My bookings', 'push', '/bookings'],
+    ['link', 'Play', 'go', '/matches'],
+    ['link', 'Home', 'go', '/home'],
+    ['link', 'Wallet', 'push', '/wallet'],
+    ['link', 'My bookings', 'push', '/bookings'],
     ['button', 'Book a court', 'go', '/book'],
   ] as const)('the %s %p opens with %s %p', (role, name, how, path) => {
     frame(1000, '/home');

@@ -6,7 +6,7 @@ import { go, push } from '@/core/navigation';
 import { font, palette } from '@/theme';
 import { ZelmorLogo } from '@/widgets/common';
 import { Icon, type IconName } from '@/widgets/icons';
-import { motion } from '@/widgets/kit/primitives';
+import { motion, Tap } from '@/widgets/kit/primitives';
 
 /** From this width the app stands in a centred column. */
 export const COLUMN_FROM = 640;
@@ -104,7 +104,7 @@ export function isActiveEntry(entryPath: string, path: string): boolean {
 function SideMenu({ path }: { path: string }) {
   const bare = path === '/login' || path === '/onboarding';
   return (
-    <View style={styles.menu} accessibilityRole="menu">
+    <View style={styles.menu} role="navigation" aria-label="Main menu">
       <View style={styles.logo}>
         <ZelmorLogo height={30} />
       </View>
@@ -137,20 +137,26 @@ function SideMenu({ path }: { path: string }) {
   );
 }
 
+/**
+ * The side menu's entries are links; the one for the page on show is the current page (the
+ * browser's `aria-current`, which React Native's types do not name; Android hears "selected").
+ */
 function MenuEntry({ entry, active }: { entry: Entry; active: boolean }) {
   const fill = useFill(active);
+  const current = { 'aria-current': active ? 'page' : undefined } as object;
   return (
-    <Pressable
-      accessibilityRole="menuitem"
+    <Tap
+      role="link"
       accessibilityLabel={entry.label}
-      aria-selected={active}
+      accessibilityState={{ selected: active }}
+      {...current}
       onPress={() => (entry.open === 'go' ? go(entry.path) : void push(entry.path))}
     >
       <Animated.View style={[styles.entry, { backgroundColor: fill }]}>
         <Icon name={active ? entry.activeIcon : entry.icon} size={22} color={active ? palette.clay : palette.slate} />
         <Text style={[styles.entryLabel, active && styles.entryLabelActive]}>{entry.label}</Text>
       </Animated.View>
-    </Pressable>
+    </Tap>
   );
 }
 

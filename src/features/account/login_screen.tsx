@@ -12,7 +12,7 @@ import { ProfileSetupScreen } from './profile_setup_screen';
 import { font, palette } from '@/theme';
 import { toast, ZelmorLogo } from '@/widgets/common';
 import { Icon, type IconName } from '@/widgets/icons';
-import { BK, BottomBar, DButton, DCard, IconBox, ts } from '@/widgets/kit';
+import { BK, BottomBar, DButton, DCard, DECORATIVE_PICTURE, IconBox, ts } from '@/widgets/kit';
 
 const RESEND_AFTER = 30;
 
@@ -157,6 +157,7 @@ function PhoneStep({ phone, onPhone, busy, demo, onSend }: PhoneStepProps) {
           source={require('../../../assets/images/aerial.jpg')}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
+          {...DECORATIVE_PICTURE}
         />
         <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
           <Defs>

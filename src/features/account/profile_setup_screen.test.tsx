@@ -39,7 +39,8 @@ test.each([
 ])('after tapping %p the save sends %p at level %p', async (taps, preferredSport, level) => {
   const api = setUp({ id: 'u9', name: 'Meera Iyer' });
   fireEvent.changeText(screen.getByLabelText('Your name'), ' Meera Iyer  ');
-  for (const name of taps) fireEvent.press(screen.getByLabelText(name));
+  for (const name of taps)
+    fireEvent.press(screen.getByRole('radio', { name: new RegExp(`^${name.replace('+', '\\+')}`) }));
   await act(async () => fireEvent.press(start()));
   expect(api.sent('PATCH /me').map((r) => r.body)).toEqual([{ name: 'Meera Iyer', preferredSport, level }]);
 });
@@ -56,7 +57,7 @@ test('a refused save shows the reason and keeps every choice, with the button us
   const api = setUp(new ApiException('Name is too long', 400));
   fireEvent.changeText(screen.getByLabelText('Your name'), 'Meera');
   fireEvent.press(screen.getByRole('radio', { name: 'Pickleball' }));
-  fireEvent.press(screen.getByLabelText('3+ years'));
+  fireEvent.press(screen.getByRole('radio', { name: /^3\+ years/ }));
   await act(async () => fireEvent.press(start()));
   expect(screen.getByText('Name is too long')).toBeTruthy();
   expect(screen.getByLabelText('Your name').props.value).toBe('Meera');

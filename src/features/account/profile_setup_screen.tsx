@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api';
@@ -8,7 +8,8 @@ import { useSessionRead } from '@/core/session_scope';
 import { palette, theme } from '@/theme';
 import { toast } from '@/widgets/common';
 import { Icon } from '@/widgets/icons';
-import { BK, BottomBar, DButton, DCard, PhotoBox, ts } from '@/widgets/kit';
+import { BK, BottomBar, choiceGroupProps, choiceProps, DButton, DCard, PhotoBox, ts } from '@/widgets/kit';
+import { Tap } from '@/widgets/kit/primitives';
 
 const SPORTS = [
   { code: 'PADEL', label: 'Padel', picture: 'assets/images/court.jpg' },
@@ -83,15 +84,14 @@ export function ProfileSetupScreen() {
           </View>
         </View>
 
-        <View style={styles.sports}>
+        <View style={styles.sports} {...choiceGroupProps('radio')}>
           {SPORTS.map((s) => {
             const chosen = s.code === _sport;
             return (
-              <Pressable
+              <Tap
                 key={s.code}
-                accessibilityRole="radio"
                 accessibilityLabel={s.label}
-                aria-checked={chosen}
+                {...choiceProps('radio', chosen)}
                 onPress={() => setSport(s.code)}
                 style={[styles.tile, chosen ? styles.tileChosen : styles.tileIdle]}
               >
@@ -107,37 +107,38 @@ export function ProfileSetupScreen() {
                     <Icon name="check_rounded" size={14} color={palette.white} />
                   </View>
                 )}
-              </Pressable>
+              </Tap>
             );
           })}
         </View>
 
         <Text style={[ts(16, { w: 600 }), styles.gap24]}>How long have you played?</Text>
-        {EXPERIENCE.map((row, i) => {
-          const chosen = i === _experience;
-          return (
-            <View key={row.title} style={styles.gap8}>
-              <DCard
-                padding={14}
-                onTap={() => setExperience(i)}
-                color={chosen ? palette.softClay : palette.white}
-                borderColor={chosen ? palette.clay : palette.line}
-                accessibilityLabel={row.title}
-                selected={chosen}
-              >
-                <View style={styles.row}>
-                  <View style={styles.flex}>
-                    <Text style={ts(15, { w: 600 })}>{row.title}</Text>
-                    <Text style={ts(13, { color: palette.slate })}>{row.line}</Text>
+        <View {...choiceGroupProps('radio')}>
+          {EXPERIENCE.map((row, i) => {
+            const chosen = i === _experience;
+            return (
+              <View key={row.title} style={styles.gap8}>
+                <DCard
+                  padding={14}
+                  onTap={() => setExperience(i)}
+                  color={chosen ? palette.softClay : palette.white}
+                  borderColor={chosen ? palette.clay : palette.line}
+                  selected={chosen}
+                >
+                  <View style={styles.row}>
+                    <View style={styles.flex}>
+                      <Text style={ts(15, { w: 600 })}>{row.title}</Text>
+                      <Text style={ts(13, { color: palette.slate })}>{row.line}</Text>
+                    </View>
+                    <Text style={ts(13.5, chosen ? { color: palette.deepClay, w: 600 } : { color: palette.slate })}>
+                      Level {row.level.toFixed(1)}
+                    </Text>
                   </View>
-                  <Text style={ts(13.5, chosen ? { color: palette.deepClay, w: 600 } : { color: palette.slate })}>
-                    Level {row.level.toFixed(1)}
-                  </Text>
-                </View>
-              </DCard>
-            </View>
-          );
-        })}
+                </DCard>
+              </View>
+            );
+          })}
+        </View>
       </ScrollView>
       <BottomBar>
         <DButton

@@ -55,7 +55,7 @@ function setUp(route: FinderRoute = {}, opts: { club?: boolean; courts?: CourtSp
   return { ...view, api, show, loads: () => api.sent('GET /availability') };
 }
 
-const cardNames = () => screen.getAllByRole('button', { name: /^Court \d$/ }).map((c) => c.props.accessibilityLabel);
+const cardNames = () => screen.getAllByText(/^Court \d$/).map((t) => t.props.children);
 
 // The chip row's list lays itself out on timers; fake ones keep that inside the test's act.
 beforeEach(() => jest.useFakeTimers());
@@ -68,10 +68,10 @@ test('without club settings: the device date, 1 hr, 1.5 hr and 2 hr, and 60 minu
   const { loads } = setUp({}, { club: false });
   await screen.findByText('2 courts · 7 free slots');
   const today = new Date();
-  expect(screen.getByRole('button', { name: `Today ${today.getDate()}`, selected: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: `Today ${today.getDate()}`, checked: true })).toBeTruthy();
   expect(
-    ['1 hr', '1.5 hr', '2 hr'].map((n) => screen.getByRole('button', { name: n }).props.accessibilityState),
-  ).toEqual([{ selected: true }, { selected: false }, { selected: false }]);
+    ['1 hr', '1.5 hr', '2 hr'].map((n) => screen.getByRole('radio', { name: n }).props.accessibilityState),
+  ).toEqual([{ checked: true }, { checked: false }, { checked: false }]);
   expect(loads()[0].query).toEqual({ date: ymd(today), duration: '60', sport: 'PADEL' });
 });
 
@@ -94,7 +94,7 @@ test('while another duration loads, the cards on show keep the rates of their ow
   const { api } = setUp();
   await screen.findByText('2 courts · 7 free slots');
   api.on('GET /availability', () => new Promise<Json>((resolve) => (answer = resolve)));
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: '1.5 hr' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: '1.5 hr' })));
   // Still the 60-minute prices: ₹900 and ₹1,200 an hour, not those prices spread over 90 minutes.
   expect(screen.getByText('₹900')).toBeTruthy();
   expect(screen.getByText('₹1,200')).toBeTruthy();
@@ -131,10 +131,10 @@ test('with every court filtered out the summary reads nought and says so', async
 test('each choice loads again, the current one included', async () => {
   const { loads } = setUp();
   await screen.findByText('2 courts · 7 free slots');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: '1.5 hr' })));
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: '1.5 hr' })));
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pickleball' })));
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Wed 12' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: '1.5 hr' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: '1.5 hr' })));
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Pickleball' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Wed 12' })));
   expect(loads().map((r) => r.query)).toEqual([
     { date: TODAY, duration: '60', sport: 'PADEL' },
     { date: TODAY, duration: '90', sport: 'PADEL' },
@@ -147,9 +147,9 @@ test('each choice loads again, the current one included', async () => {
 test('a time chip opens the grid at that start, the card itself without one, for the court’s own sport', async () => {
   setUp({ date: '2025-03-11', duration: 90 }, { courts: [{ id: 'c7', sport: 'PICKLEBALL', slots: [[1080]] }] });
   await screen.findByText('1 courts · 1 free slots');
-  // The card is a button too, and its text holds the chip's; the chip is the one of that label.
-  fireEvent.press(screen.getByLabelText('6:00 PM'));
-  fireEvent.press(screen.getByRole('button', { name: 'Court 7' }));
+  // The card's own action and its time chips are siblings: each is a button of its own.
+  fireEvent.press(screen.getByRole('button', { name: '6:00 PM, Court 7' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Court 7/ }));
   expect(navigation.push.mock.calls).toEqual([
     ['/slots/c7?date=2025-03-11&duration=90&sport=PICKLEBALL&start=1080'],
     ['/slots/c7?date=2025-03-11&duration=90&sport=PICKLEBALL'],
@@ -159,26 +159,26 @@ test('a time chip opens the grid at that start, the card itself without one, for
 test('a route date 13 days ahead is chosen and drawn on the last cell', async () => {
   setUp({ date: '2025-03-23' });
   await screen.findByText('2 courts · 7 free slots');
-  expect(screen.getByRole('button', { name: 'Sun 23', selected: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'Sun 23', checked: true })).toBeTruthy();
 });
 
 test('going to "/book" again re-initialises on another sport or date only, keeping the filters', async () => {
   const { show, loads } = setUp({ sport: 'padel', duration: 90 });
   await screen.findByText('2 courts · 7 free slots');
   fireEvent.press(screen.getByRole('button', { name: 'Evening' }));
-  fireEvent.press(screen.getByRole('button', { name: '2 hr' }));
+  fireEvent.press(screen.getByRole('radio', { name: '2 hr' }));
   await waitFor(() => expect(loads()).toHaveLength(2));
 
   show({ sport: 'padel', duration: 60 });
   await act(async () => undefined);
   expect(loads()).toHaveLength(2);
-  expect(screen.getByRole('button', { name: '2 hr', selected: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: '2 hr', checked: true })).toBeTruthy();
 
   show({ sport: 'pickleball', date: '2025-03-12', duration: 60 });
   await waitFor(() => expect(loads()).toHaveLength(3));
   expect(loads()[2].query).toEqual({ date: '2025-03-12', duration: '60', sport: 'PICKLEBALL' });
   expect(screen.getByRole('button', { name: 'Evening', selected: true })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Pickleball', selected: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Pickleball', selected: true })).toBeTruthy();
 });
 
 test('coming back to the tab starts afresh', async () => {

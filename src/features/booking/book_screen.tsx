@@ -9,7 +9,7 @@ import { push } from '@/core/navigation';
 import { display, palette } from '@/theme';
 import { AsyncBody, useFuture } from '@/widgets/common';
 import { Icon } from '@/widgets/icons';
-import { ChipRow, DCard, DChip, PhotoBox, Seg, courtPhoto, ts } from '@/widgets/kit';
+import { ChipRow, choiceGroupProps, DCard, DChip, PhotoBox, Seg, courtPhoto, ts } from '@/widgets/kit';
 import { Tap } from '@/widgets/kit/primitives';
 import { useScreenWidth } from '@/widgets/web_frame';
 
@@ -102,11 +102,14 @@ export function BookScreen(route: FinderRoute) {
         <DayStrip days={stripDays(today)} selected={_date} onPick={(day) => _change({ date: day })} />
       </View>
       <ChipRow>
-        {durations.map((d) => (
-          <DChip key={d} label={durationLabel(d)} selected={d === _duration} onTap={() => _change({ duration: d })} />
-        ))}
-        <DChip label="AC domes" selected={_acOnly} onTap={() => setAcOnly((v) => !v)} />
-        <DChip label="Evening" selected={_evening} onTap={() => setEvening((v) => !v)} />
+        {/* One duration among them; the filters beside them are on or off by themselves. */}
+        <View style={styles.durations} {...choiceGroupProps('radio')}>
+          {durations.map((d) => (
+            <DChip key={d} label={durationLabel(d)} selected={d === _duration} onTap={() => _change({ duration: d })} />
+          ))}
+        </View>
+        <DChip choice="toggle" label="AC domes" selected={_acOnly} onTap={() => setAcOnly((v) => !v)} />
+        <DChip choice="toggle" label="Evening" selected={_evening} onTap={() => setEvening((v) => !v)} />
       </ChipRow>
       <View style={styles.body}>
         <AsyncBody future={_future}>
@@ -170,27 +173,12 @@ function CourtCard({
   };
   const lowest = minPrice(free);
   const rate = lowest === undefined ? undefined : hourlyRate(lowest, pricedFor);
+  // The card's own action (its picture and texts) and its time chips are siblings: no control
+  // holds another. The texts come first in reading order, so the action's name starts with the
+  // court's name; the picture still shows above them.
   return (
-    <DCard onTap={() => _open()} accessibilityLabel={court.name}>
-      <PhotoBox
-        asset={courtPhoto(court.name, court.sport)}
-        height={116}
-        overlay={
-          <View style={styles.tags}>
-            <View style={styles.areaTag}>
-              <Text
-                style={ts(11.5, { w: 600, color: palette.white })}
-              >{`${court.area}${court.ac ? ' · AC' : ''}`}</Text>
-            </View>
-            {free.length < 4 && (
-              <View style={styles.leftTag}>
-                <Text style={ts(11.5, { w: 600, color: palette.white })}>{`Only ${free.length} left`}</Text>
-              </View>
-            )}
-          </View>
-        }
-      />
-      <View style={styles.cardBody}>
+    <DCard>
+      <Tap onPress={() => _open()} style={styles.cardAction} accessibilityRole="button">
         <View style={styles.cardTop}>
           <View style={styles.fill}>
             <Text numberOfLines={1} style={ts(16, { w: 600 })}>
@@ -207,8 +195,26 @@ function CourtCard({
             </View>
           )}
         </View>
-        <TimeChips court={court} free={free} onOpen={_open} />
-      </View>
+        <PhotoBox
+          asset={courtPhoto(court.name, court.sport)}
+          height={116}
+          overlay={
+            <View style={styles.tags}>
+              <View style={styles.areaTag}>
+                <Text
+                  style={ts(11.5, { w: 600, color: palette.white })}
+                >{`${court.area}${court.ac ? ' · AC' : ''}`}</Text>
+              </View>
+              {free.length < 4 && (
+                <View style={styles.leftTag}>
+                  <Text style={ts(11.5, { w: 600, color: palette.white })}>{`Only ${free.length} left`}</Text>
+                </View>
+              )}
+            </View>
+          }
+        />
+      </Tap>
+      <TimeChips court={court} free={free} onOpen={_open} />
     </DCard>
   );
 }
@@ -230,7 +236,7 @@ function TimeChips({
           onPress={() => onOpen(slot.startMin)}
           style={styles.time}
           accessibilityRole="button"
-          accessibilityLabel={fmtMin(slot.startMin)}
+          accessibilityLabel={`${fmtMin(slot.startMin)}, ${court.name}`}
         >
           <Text style={ts(12.5, { w: 600, color: palette.green })}>{fmtMin(slot.startMin)}</Text>
         </Tap>
@@ -263,10 +269,11 @@ const styles = StyleSheet.create({
   tags: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', padding: 10 },
   areaTag: { backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4 },
   leftTag: { backgroundColor: palette.clay, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4 },
-  cardBody: { padding: 14, gap: 12 },
-  cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  cardAction: { flexDirection: 'column-reverse' },
+  cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingHorizontal: 14, paddingTop: 14 },
   rate: { alignItems: 'flex-end' },
-  times: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  durations: { flexDirection: 'row', gap: 8 },
+  times: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap', padding: 14, paddingTop: 12 },
   time: {
     minHeight: 34,
     minWidth: 44,

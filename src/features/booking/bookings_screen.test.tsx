@@ -85,7 +85,7 @@ test('bookings sit under day headers with their lines; a cancelled one only on i
 
 test('a card opens its ticket; "Manage" reloads the list only when the cancellation reports true', async () => {
   const { api } = await open([bookingJson({ id: 'b/3', date: '2025-01-19' })]);
-  fireEvent.press(screen.getByRole('button', { name: /^Court 1, Sun 19 Jan/ }));
+  fireEvent.press(screen.getByRole('button', { name: /^Court 1/ }));
   expect(navigation.push).toHaveBeenLastCalledWith('/success/b%2F3');
 
   navigation.push.mockResolvedValueOnce(undefined);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { monthShort, parseDate, prettyDate, weekdayShort } from '@/core/format';
+import { monthShort, parseDate, weekdayShort } from '@/core/format';
 import type { Booking } from '@/core/models';
 import { useSession } from '@/core/session_scope';
 import { appPath } from '@/core/route_params';
@@ -140,21 +140,9 @@ function BookingCard({
   const line2 = `${range(b.startMin, b.endMin)} · ${areaOf(b.courtType)}`;
   return (
     <DCard padding={0} margin={{ bottom: 10 }}>
-      <Tap
-        onPress={openTicket}
-        style={styles.cardTop}
-        accessibilityRole="button"
-        accessibilityLabel={`${b.courtName}, ${prettyDate(b.date)}, ${line2}`}
-      >
-        <View style={[styles.dateBox, { backgroundColor: t.dark ? palette.ink : palette.track }]}>
-          <Text style={ts(10.5, { w: 600, ls: 0.5, color: t.dark ? palette.mist : palette.muted })}>
-            {weekdayShort(day).toUpperCase()}
-          </Text>
-          <Text style={ts(20, { w: 700, color: t.dark ? palette.white : palette.ink })}>{day.getDate()}</Text>
-          <Text style={ts(10.5, { w: 600, ls: 0.5, color: t.dark ? palette.mist : palette.muted })}>
-            {monthShort(day).toUpperCase()}
-          </Text>
-        </View>
+      {/* Named by what it shows: the lines come first in reading order (the court's name leads),
+          the date box after them, though it is drawn at the left. */}
+      <Tap onPress={openTicket} style={styles.cardTop} accessibilityRole="button">
         <View style={styles.lines}>
           <View style={styles.nameRow}>
             <Text
@@ -172,6 +160,15 @@ function BookingCard({
           </Text>
           <Text numberOfLines={1} style={[ts(12.5, { color: palette.muted }), styles.gap3]}>
             {t.status}
+          </Text>
+        </View>
+        <View style={[styles.dateBox, { backgroundColor: t.dark ? palette.ink : palette.track }]}>
+          <Text style={ts(10.5, { w: 600, ls: 0.5, color: t.dark ? palette.mist : palette.muted })}>
+            {weekdayShort(day).toUpperCase()}
+          </Text>
+          <Text style={ts(20, { w: 700, color: t.dark ? palette.white : palette.ink })}>{day.getDate()}</Text>
+          <Text style={ts(10.5, { w: 600, ls: 0.5, color: t.dark ? palette.mist : palette.muted })}>
+            {monthShort(day).toUpperCase()}
           </Text>
         </View>
       </Tap>
@@ -252,7 +249,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 16 },
-  cardTop: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  cardTop: { flexDirection: 'row-reverse', alignItems: 'center', padding: 14 },
   dateBox: { width: 56, paddingVertical: 8, borderRadius: 12, alignItems: 'center' },
   lines: { flex: 1, marginLeft: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },

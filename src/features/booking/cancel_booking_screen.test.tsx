@@ -82,18 +82,18 @@ test.each([
   ['a reason changed', ['Injured', 'Plans changed'], { reason: 'Plans changed' }],
 ])('with %s (taps %j) the request body is %j', async (_name, taps, body) => {
   const { api } = await open();
-  for (const r of taps) fireEvent.press(screen.getByRole('button', { name: r }));
+  for (const r of taps) fireEvent.press(screen.getByRole('radio', { name: r }));
   await cancel();
   expect(api.sent('POST /bookings/b%2F1/cancel').map((c) => c.body)).toEqual([body]);
 });
 
 test('the chosen chip shows selected, and a second tap clears it', async () => {
   await open();
-  const chip = () => screen.getByRole('button', { name: 'Not enough players' });
+  const chip = () => screen.getByRole('radio', { name: 'Not enough players' });
   fireEvent.press(chip());
-  expect(chip()).toBeSelected();
+  expect(chip()).toBeChecked();
   fireEvent.press(chip());
-  expect(chip()).not.toBeSelected();
+  expect(chip()).not.toBeChecked();
 });
 
 describe('players who paid their share', () => {
@@ -155,7 +155,7 @@ describe('after the cancellation', () => {
 
 test('a refused cancellation stays open with the reason chosen; one tap sends one request', async () => {
   const { api } = await open({}, { 'POST /bookings/b%2F1/cancel': refused('This game has already started.') });
-  fireEvent.press(screen.getByRole('button', { name: 'Injured' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Injured' }));
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel booking' }));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel booking' }));
@@ -164,7 +164,7 @@ test('a refused cancellation stays open with the reason chosen; one tap sends on
   expect(api.sent('POST /bookings/b%2F1/cancel')).toHaveLength(1);
   expect(api.sent('GET /me')).toHaveLength(0);
   expect(navigation.pop).not.toHaveBeenCalled();
-  expect(screen.getByRole('button', { name: 'Injured' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: 'Injured' })).toBeChecked();
 });
 
 test('"Keep booking" closes without a result and sends nothing', async () => {

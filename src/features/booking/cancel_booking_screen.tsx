@@ -11,7 +11,19 @@ import { canPop, go, pop } from '@/core/navigation';
 import { palette } from '@/theme';
 import { AsyncBody, toast, Unconfirmed, useFuture } from '@/widgets/common';
 import { Icon } from '@/widgets/icons';
-import { assetSource, BillLine, BK, BottomBar, courtPhoto, DButton, DCard, DChip, TopBar, ts } from '@/widgets/kit';
+import {
+  assetSource,
+  BillLine,
+  BK,
+  BottomBar,
+  choiceGroupProps,
+  courtPhoto,
+  DButton,
+  DCard,
+  DChip,
+  TopBar,
+  ts,
+} from '@/widgets/kit';
 
 import { loadBooking } from './booking_loads';
 import { cancelHoursOf, fullRefund, range } from './booking_times';
@@ -178,7 +190,7 @@ export function CancelBookingScreen({ id }: { id: string }) {
                     {'Why are you cancelling? '}
                     <Text style={ts(14, { color: palette.muted })}>(optional)</Text>
                   </Text>
-                  <View style={styles.chips}>
+                  <View style={styles.chips} {...choiceGroupProps('radio')}>
                     {REASONS.map((r) => (
                       <View key={r} style={styles.chip}>
                         <DChip

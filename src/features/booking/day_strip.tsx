@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { parseDate, weekdayShort } from '@/core/format';
 import { palette } from '@/theme';
-import { ts } from '@/widgets/kit';
+import { choiceGroupProps, choiceProps, ts } from '@/widgets/kit';
 import { Tap } from '@/widgets/kit/primitives';
 
 /**
@@ -21,7 +21,12 @@ export const DayStrip = memo(function DayStrip({
   onPick: (day: string) => void;
 }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      {...choiceGroupProps('radio')}
+    >
       {days.map((day, i) => (
         <DayCell key={day} day={day} first={i === 0} selected={day === selected} onPress={() => onPick(day)} />
       ))}
@@ -47,12 +52,15 @@ function DayCell({
     <Tap
       onPress={onPress}
       style={[styles.cell, selected ? styles.cellOn : styles.cellOff]}
-      accessibilityRole="button"
       accessibilityLabel={`${top} ${number}`}
-      aria-selected={selected}
+      {...choiceProps('radio', selected)}
     >
-      <Text style={ts(11.5, { w: 500, color: selected ? palette.white : palette.muted })}>{top}</Text>
-      <Text style={ts(17, { w: 700, color: selected ? palette.white : palette.ink })}>{number}</Text>
+      {/* One text block, two lines: what is seen reads as the name does ("Today 26"). */}
+      <Text style={styles.lines}>
+        <Text style={ts(11.5, { w: 500, color: selected ? palette.white : palette.muted })}>{top}</Text>
+        {'\n'}
+        <Text style={ts(17, { w: 700, color: selected ? palette.white : palette.ink })}>{number}</Text>
+      </Text>
     </Tap>
   );
 }
@@ -69,6 +77,7 @@ const styles = StyleSheet.create({
     gap: 2,
     overflow: 'hidden',
   },
+  lines: { textAlign: 'center' },
   cellOn: { backgroundColor: palette.ink, borderColor: palette.ink },
   cellOff: { backgroundColor: palette.white, borderColor: palette.line },
 });

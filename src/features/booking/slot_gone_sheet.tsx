@@ -54,7 +54,6 @@ export function SlotGoneSheet({
               padding={{ horizontal: 14, vertical: 12 }}
               color={i === 0 ? palette.softClay : palette.white}
               borderColor={i === 0 ? palette.clay : palette.line}
-              accessibilityLabel={`${title}, ${o.reason}, ${rupees(o.slot.price)}`}
             >
               <View style={styles.row}>
                 <View style={styles.fill}>

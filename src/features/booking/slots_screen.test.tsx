@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ApiException } from '@/core/api';
 import type { Json } from '@/core/json';
@@ -53,7 +54,7 @@ function deferred<T = unknown>() {
   return { promise, resolve };
 }
 
-const tile = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, `) });
+const tile = (name: string) => screen.getByRole('radio', { name: new RegExp(`^${name}, `) });
 const caption = (text: string) => screen.findByText(`Today · ${text}`);
 const tapContinue = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));
 
@@ -86,7 +87,7 @@ describe('the grid', () => {
     const { api } = setUp();
     await caption('pick a time');
     api.on('GET /availability', () => new Promise<Json>((resolve) => (answer = resolve)));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '90 min' })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '90 min' })));
     expect(screen.getByText('₹800')).toBeTruthy(); // ₹800 for 60 minutes, not spread over 90
     await act(async () => answer(availability(COURT_1, ...OTHERS)));
     expect(screen.queryByText('₹800')).toBeNull();
@@ -100,7 +101,7 @@ describe('the grid', () => {
     const { loads } = setUp({ duration });
     await caption('pick a time');
     expect(loads()[0].query).toEqual({ date: TODAY, duration: String(duration), sport: 'PADEL' });
-    expect(screen.queryAllByRole('button', { name: /^\d+ min$/, selected: true })).toHaveLength(chip ? 1 : 0);
+    expect(screen.queryAllByRole('radio', { name: /^\d+ min$/, checked: true })).toHaveLength(chip ? 1 : 0);
   });
 
   test.each<[string, CourtSpec[], string, string]>([
@@ -122,7 +123,7 @@ describe('the pick', () => {
   test('the route start is picked while free, and a tap picks another slot without a reload', async () => {
     const { loads } = setUp({ start: 1080 });
     await caption('6:00 – 7:00 PM');
-    expect(screen.getByRole('button', { name: /^6:00 PM, /, selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: /^6:00 PM, /, checked: true })).toBeTruthy();
     fireEvent.press(tile('7:00 PM'));
     await caption('7:00 – 8:00 PM');
     expect(screen.getByText('₹1,500')).toBeTruthy();
@@ -137,11 +138,11 @@ describe('the pick', () => {
   test('back on the route day the start is picked again, but not with another duration', async () => {
     setUp({ start: 1080 });
     await caption('6:00 – 7:00 PM');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tue 11' })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Tue 11' })));
     await screen.findByText('Tomorrow · pick a time');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Today 10' })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Today 10' })));
     await caption('6:00 – 7:00 PM');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '90 min' })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '90 min' })));
     expect(await caption('pick a time')).toBeTruthy();
   });
 });
@@ -239,6 +240,12 @@ describe('a slot taken meanwhile', () => {
   }
 
   const cards = () => screen.getAllByRole('button', { name: /^Court \d · / });
+  /** What a card shows, line by line: its name read from them. */
+  const shown = (card: ReactTestInstance) =>
+    within(card)
+      .getAllByText(/./)
+      .map((t) => t.props.children)
+      .join(', ');
 
   test('offers two other courts at that time and this court later', async () => {
     const { loads } = await takeSixPm();
@@ -248,7 +255,7 @@ describe('a slot taken meanwhile', () => {
       { date: TODAY, duration: '60', sport: 'PADEL' },
       { date: TODAY, duration: '60', sport: 'PADEL' },
     ]);
-    expect(cards().map((c) => c.props.accessibilityLabel)).toEqual([
+    expect(cards().map(shown)).toEqual([
       'Court 2 · 6:00 PM, Same time, ₹1,000',
       'Court 3 · 6:00 PM, Same time, same dome, ₹1,000',
       'Court 1 · 6:30 PM, Same court, 30 min later, ₹1,000',

@@ -13,7 +13,7 @@ import { loginGate } from '@/core/login_gate';
 import { push, replace } from '@/core/navigation';
 import { palette } from '@/theme';
 import { AsyncBody, CircleBtn, EmptyNote, toast, useFuture } from '@/widgets/common';
-import { DChip, PhotoBox, PriceBar, courtPhoto, sportName, ts } from '@/widgets/kit';
+import { choiceGroupProps, choiceProps, DChip, PhotoBox, PriceBar, courtPhoto, sportName, ts } from '@/widgets/kit';
 import { useBack } from '@/widgets/kit/back';
 import { Tap } from '@/widgets/kit/primitives';
 import { useScreenWidth } from '@/widgets/web_frame';
@@ -195,7 +195,7 @@ export function SlotsScreen({ courtId, date, duration, sport, start }: SlotsArgs
         />
         <View style={styles.panel}>
           <DayStrip days={days} selected={_date} onPick={pickDay} />
-          <View style={styles.chips}>
+          <View style={styles.chips} {...choiceGroupProps('radio')}>
             {clubDurations(session.club).map((d) => (
               <DChip
                 key={d}
@@ -213,7 +213,8 @@ export function SlotsScreen({ courtId, date, duration, sport, start }: SlotsArgs
             const groups = slotGroups(shown.slots);
             if (groups.length === 0) return <EmptyNote title="Day is over" message="Pick another day to see times." />;
             return (
-              <View style={styles.grid}>
+              // One time among all the groups: the grid is one group of choices.
+              <View style={styles.grid} {...choiceGroupProps('radio')}>
                 <View style={styles.legend} onLayout={onGridLayout}>
                   <Legend fill={palette.white} border={palette.stone} label="Free" />
                   <Legend fill={palette.clay} border={palette.clay} label="Your pick" />
@@ -282,9 +283,8 @@ const SlotTile = memo(function SlotTile({ slot, picked, width, onPick }: TilePro
     <Tap
       onPress={() => onPick(slot)}
       style={[styles.tile, picked ? styles.picked : styles.free, size]}
-      accessibilityRole="button"
       accessibilityLabel={`${slot.label}, ${rupees(slot.price)}`}
-      aria-selected={picked}
+      {...choiceProps('radio', picked)}
     >
       <Text style={ts(14, { w: 600, color: picked ? palette.white : palette.ink })}>{text}</Text>
     </Tap>

@@ -172,7 +172,7 @@ describe('the checkout', () => {
     expect(screen.queryByText('Have a coupon?')).toBeNull();
     await press('Pay another way');
     expect(screen.getByRole('radio', { name: /^UPI/ })).toBeChecked();
-    await method(/^Hour pack, 2 h left · nothing to pay/);
+    await method(/^2 h left · nothing to pay$/); // the pack's row
     expect(screen.getByRole('radio', { name: /^UPI/ })).toBeChecked();
   });
 
@@ -190,7 +190,7 @@ describe('the checkout', () => {
 
   test('a wallet short of the amount is offered dimmed and cannot be chosen', async () => {
     await openCheckout({ balance: 119999 });
-    const wallet = screen.getByRole('radio', { name: 'Zelmor wallet, Balance ₹1,200 · not enough' });
+    const wallet = screen.getByRole('radio', { name: 'Balance ₹1,200 · not enough' });
     expect(wallet).toBeDisabled();
     await act(async () => fireEvent.press(wallet));
     expect(screen.getByRole('radio', { name: /^UPI/ })).toBeChecked();
@@ -239,7 +239,7 @@ describe('the checkout', () => {
       ),
     ).toBeTruthy();
     expect(screen.queryByText('Isha')).toBeNull();
-    await press('Remove Meera Iyer');
+    await press('Meera'); // her seat
     expect(screen.getByText(/^Kabir, Dev get requests for ₹400/)).toBeTruthy();
   });
 });

@@ -12,6 +12,8 @@ import { Icon, type IconName } from '@/widgets/icons';
 import {
   BK,
   BottomBar,
+  choiceGroupProps,
+  choiceProps,
   courtPhoto,
   DButton,
   DCard,
@@ -23,6 +25,7 @@ import {
   TopBar,
   ts,
 } from '@/widgets/kit';
+import { Tap } from '@/widgets/kit/primitives';
 
 import { useBackHold } from './checkout_hold';
 import {
@@ -460,36 +463,37 @@ function MethodRows(p: {
 }) {
   return (
     <DCard>
-      {methodRows(p.booking, p.rules, p.balance).map((row, i) => {
-        const selected = row.method === p.rules.method;
-        const takes = row.enabled && !p.locked;
-        return (
-          <Pressable
-            key={row.method}
-            onPress={takes ? () => p.onPick(row.method) : undefined}
-            disabled={!takes}
-            style={[styles.method, i > 0 && styles.methodLine, !row.enabled && styles.dim]}
-            accessibilityRole="radio"
-            accessibilityLabel={`${row.title}, ${row.subtitle}`}
-            accessibilityState={{ checked: selected, disabled: !takes }}
-          >
-            <IconBox
-              icon={row.icon}
-              size={40}
-              radius={12}
-              fill={selected ? palette.softClay : palette.track}
-              iconColor={selected ? palette.clay : palette.slate}
-            />
-            <View style={[styles.fill, styles.rowTexts]}>
-              <Text style={ts(15, { w: 600 })}>{row.title}</Text>
-              <Text numberOfLines={1} style={ts(12.5, { color: palette.muted })}>
-                {row.subtitle}
-              </Text>
-            </View>
-            <RadioDot selected={selected} />
-          </Pressable>
-        );
-      })}
+      <View {...choiceGroupProps('radio')}>
+        {methodRows(p.booking, p.rules, p.balance).map((row, i) => {
+          const selected = row.method === p.rules.method;
+          const takes = row.enabled && !p.locked;
+          return (
+            // Named by its title and subtitle, as they are seen.
+            <Tap
+              key={row.method}
+              onPress={takes ? () => p.onPick(row.method) : undefined}
+              disabled={!takes}
+              style={[styles.method, i > 0 && styles.methodLine, !row.enabled && styles.dim]}
+              {...choiceProps('radio', selected, !takes)}
+            >
+              <IconBox
+                icon={row.icon}
+                size={40}
+                radius={12}
+                fill={selected ? palette.softClay : palette.track}
+                iconColor={selected ? palette.clay : palette.slate}
+              />
+              <View style={[styles.fill, styles.rowTexts]}>
+                <Text style={ts(15, { w: 600 })}>{row.title}</Text>
+                <Text numberOfLines={1} style={ts(12.5, { color: palette.muted })}>
+                  {row.subtitle}
+                </Text>
+              </View>
+              <RadioDot selected={selected} />
+            </Tap>
+          );
+        })}
+      </View>
     </DCard>
   );
 }

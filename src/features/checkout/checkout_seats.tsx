@@ -48,7 +48,7 @@ export function SeatsCard({ me, mates, toPay, onRemove, onAdd }: SeatsProps) {
             name={firstWord(mate.name)}
             second={`Lvl ${mate.level.toFixed(1)}`}
             onTap={() => onRemove(mate)}
-            label={`Remove ${mate.name}`}
+            hint={`Removes ${mate.name} from the booking`}
           />
         ))}
         {Array.from({ length: Math.max(0, free) }, (_, i) => (
@@ -73,14 +73,20 @@ type SeatProps = {
   name: string;
   second: string;
   onTap?: () => void;
+  /** The seat's name when its texts do not say it all. */
   label?: string;
+  /** What a tap does, for screen readers that read hints (Android). */
+  hint?: string;
   add?: boolean;
 };
 
-function Seat({ avatar, name, second, onTap, label, add = false }: SeatProps) {
+function Seat({ avatar, name, second, onTap, label, hint, add = false }: SeatProps) {
   const face = (
     <>
-      {avatar}
+      {/* The initials repeat the name: a seat is named by the texts under them. */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        {avatar}
+      </View>
       <Text numberOfLines={1} style={[ts(12.5, { w: 600, color: add ? palette.deepClay : palette.ink }), styles.name]}>
         {name}
       </Text>
@@ -91,7 +97,13 @@ function Seat({ avatar, name, second, onTap, label, add = false }: SeatProps) {
   );
   if (!onTap) return <View style={styles.seat}>{face}</View>;
   return (
-    <Pressable onPress={onTap} style={styles.seat} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable
+      onPress={onTap}
+      style={styles.seat}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+    >
       {face}
     </Pressable>
   );

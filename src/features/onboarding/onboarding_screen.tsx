@@ -7,7 +7,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useSessionRead } from '@/core/session_scope';
 import { font, palette } from '@/theme';
 import { ZelmorLogo } from '@/widgets/common';
-import { BK, DButton } from '@/widgets/kit';
+import { BK, DButton, DECORATIVE_PICTURE } from '@/widgets/kit';
 import { motion } from '@/widgets/kit/primitives';
 
 type Page = { photo: number; kicker: string; title: string[]; body: string };
@@ -94,7 +94,12 @@ export function OnboardingScreen() {
               </View>
             ))}
         </View>
-        <View style={styles.dots} accessibilityLabel={`Page ${_page + 1} of ${PAGES.length}`}>
+        <View
+          style={styles.dots}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`Page ${_page + 1} of ${PAGES.length}`}
+        >
           {PAGES.map((p, i) => (
             <Dot key={p.kicker} active={i === _page} />
           ))}
@@ -125,9 +130,12 @@ function CrossFadePhoto({ source }: { source: number }) {
   }, [layers, fade]);
   return (
     <View style={StyleSheet.absoluteFill}>
-      {layers.under !== undefined && <Image source={layers.under} style={StyleSheet.absoluteFill} contentFit="cover" />}
+      {/* Decoration: the page's texts say what the photo shows. */}
+      {layers.under !== undefined && (
+        <Image source={layers.under} style={StyleSheet.absoluteFill} contentFit="cover" {...DECORATIVE_PICTURE} />
+      )}
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
-        <Image source={layers.over} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image source={layers.over} style={StyleSheet.absoluteFill} contentFit="cover" {...DECORATIVE_PICTURE} />
       </Animated.View>
     </View>
   );

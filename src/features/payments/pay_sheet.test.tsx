@@ -49,7 +49,7 @@ describe('choosePayMethod', () => {
 
   test('without a member the balance is 0: the wallet row is disabled and ignores taps', async () => {
     const { result } = await openSheet(undefined);
-    const row = screen.getByRole('button', { name: 'Zelmor wallet, Not enough balance (₹0)' });
+    const row = screen.getByRole('button', { name: 'Not enough balance (₹0)' });
     expect(row).toBeDisabled();
     await act(async () => fireEvent.press(row));
     expect(screen.getByText('Pay your share')).toBeTruthy();
@@ -63,9 +63,7 @@ describe('choosePayMethod', () => {
       session.user = AppUser.fromJson({ id: 'u1', walletBalance: 70000 });
       session.doneJoining(); // any notification
     });
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Zelmor wallet, ₹700 balance · instant' })),
-    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '₹700 balance · instant' })));
     expect(await result.result).toBe('WALLET');
   });
 

@@ -70,8 +70,8 @@ function PaySheet({ amount, title, onPick }: { amount: number; title: string; on
           onPress={row.enabled ? () => onPick(row.method) : undefined}
           disabled={!row.enabled}
           style={[styles.row, !row.enabled && styles.disabled]}
+          // Named by its title and subtitle, as they are seen.
           accessibilityRole="button"
-          accessibilityLabel={`${row.title}, ${row.subtitle}`}
           accessibilityState={{ disabled: !row.enabled }}
         >
           <IconBox icon={row.icon} size={40} radius={12} fill={palette.track} iconColor={palette.ink} />

@@ -47,7 +47,7 @@ async function openDirectory(api = club(), level?: number) {
 }
 
 const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Search by name or phone'), text);
-const chip = (label: string) => act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+const chip = (label: string) => act(async () => fireEvent.press(screen.getByRole('radio', { name: label })));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -134,7 +134,7 @@ describe('the directory', () => {
 
   test('a row opens the public profile with its id encoded', async () => {
     await openDirectory(club({ 'GET /players': [player('a/b', 'Odd Id', 3)] }));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Odd Id, Level 3.0' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Odd Id/ })));
     expect(push).toHaveBeenCalledWith('/player/a%2Fb');
   });
 });
@@ -183,7 +183,7 @@ describe('the picker', () => {
     await tick('Meera');
     await act(async () => type('Rohan Das'));
     await act(async () => jest.advanceTimersByTime(SEARCH_DELAY_MS));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Not on the app? Add by mobile' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Not on the app\? Add by mobile/ })));
     expect(screen.getByLabelText('Name').props.value).toBe('Rohan Das');
     expect(screen.getByLabelText('Mobile number').props.value).toBe('');
     await act(async () => fireEvent.changeText(screen.getByLabelText('Mobile number'), ' 9810000020 '));
@@ -200,7 +200,7 @@ describe('the picker', () => {
     await openPicker(api);
     await act(async () => type('+91 98100-00020'));
     await act(async () => jest.advanceTimersByTime(SEARCH_DELAY_MS));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Not on the app? Add by mobile' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Not on the app\? Add by mobile/ })));
     expect(screen.getByLabelText('Name').props.value).toBe('');
     expect(screen.getByLabelText('Mobile number').props.value).toBe('919810000020');
     await act(async () => fireEvent.changeText(screen.getByLabelText('Mobile number'), '9810000020'));

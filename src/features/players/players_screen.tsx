@@ -11,7 +11,19 @@ import { appPath } from '@/core/route_params';
 import { display, palette, theme } from '@/theme';
 import { AsyncBody, toast, useFuture } from '@/widgets/common';
 import { Icon, type IconName } from '@/widgets/icons';
-import { BK, BottomBar, ChipRow, DButton, DCard, DChip, IconBox, RowsCard, TopBar, ts } from '@/widgets/kit';
+import {
+  BK,
+  BottomBar,
+  ChipRow,
+  choiceGroupProps,
+  DButton,
+  DCard,
+  DChip,
+  IconBox,
+  RowsCard,
+  TopBar,
+  ts,
+} from '@/widgets/kit';
 import { pushPage, showSheet } from '@/widgets/overlay';
 import { PlayerRow } from '@/widgets/players';
 
@@ -183,9 +195,11 @@ export function PlayersScreen({ pick, preselected, onPicked }: PlayersScreenProp
           />
         </View>
         <ChipRow>
-          <DChip dark label="All" selected={filter === 'All' && !near} onTap={() => chip('All', false)} />
-          <DChip dark label="Favourites" selected={filter === 'Favourites'} onTap={() => chip('Favourites', false)} />
-          <DChip dark label="Near my level" selected={near} onTap={() => chip('All', true)} />
+          <View style={styles.chips} {...choiceGroupProps('radio')}>
+            <DChip dark label="All" selected={filter === 'All' && !near} onTap={() => chip('All', false)} />
+            <DChip dark label="Favourites" selected={filter === 'Favourites'} onTap={() => chip('Favourites', false)} />
+            <DChip dark label="Near my level" selected={near} onTap={() => chip('All', true)} />
+          </View>
         </ChipRow>
       </View>
       <View style={styles.divider} />
@@ -234,13 +248,7 @@ function PickMark({ on }: { on: boolean }) {
 function InviteTile({ onTap }: { onTap: () => void }) {
   return (
     <View style={styles.tile}>
-      <DCard
-        padding={14}
-        color={palette.softClay}
-        borderColor={palette.softClayLine}
-        onTap={onTap}
-        accessibilityLabel="Not on the app? Add by mobile"
-      >
+      <DCard padding={14} color={palette.softClay} borderColor={palette.softClayLine} onTap={onTap}>
         <View style={styles.tileRow}>
           <IconBox icon="person_add_alt_1" size={40} radius={12} fill={palette.white} iconColor={palette.clay} />
           <View style={styles.tileTexts}>
@@ -351,6 +359,7 @@ function Field({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.paper },
   fill: { flex: 1 },
+  chips: { flexDirection: 'row', gap: 8 },
   controls: { backgroundColor: palette.white, paddingTop: 12, paddingBottom: 10 },
   search: {
     flexDirection: 'row',

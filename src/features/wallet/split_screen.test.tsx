@@ -37,7 +37,7 @@ test('a ₹2,400 court with one paid and one waiting share: three players, ₹80
   expect(screen.getByText('3 players')).toBeTruthy();
   expect(screen.getByText('Your share + ₹600 back')).toBeTruthy();
   expect(screen.getByText('₹600 to come')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Equally · ₹800 each' })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Equally · ₹800 each' })).toBeTruthy();
   expect(screen.getByText('₹1,200')).toBeTruthy();
   expect(screen.getByText('Paid')).toBeTruthy();
   expect(screen.getByText('Waiting')).toBeTruthy();
@@ -84,9 +84,9 @@ test('"Remind" copies a reminder and says so, sending nothing', async () => {
 
 test('"Custom amounts" is not offered yet', async () => {
   await open(bookingJson());
-  await tap('Custom amounts');
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Custom amounts' })));
   expect(screen.getByText(CUSTOM_SOON)).toBeTruthy();
-  expect(screen.getByRole('button', { name: /^Equally/, selected: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: /^Equally/, selected: true })).toBeTruthy();
 });
 
 describe('sending requests', () => {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { display, font, palette } from '@/theme';
 import { Icon, type IconName } from '@/widgets/icons';
 import { useBack } from '@/widgets/kit/back';
+import { type ChoiceKind, choiceProps } from '@/widgets/kit/choice';
 import { hitSlopFor, type Insets, marginOf, paddingOf, Spinner, Tap, useBorderTween } from '@/widgets/kit/primitives';
 
 /** The plain white card with a line border. */
@@ -139,18 +140,26 @@ export function PillButton({
   );
 }
 
-/** A selectable stadium chip 36 high: ink when selected. */
-export function Pill({ label, selected, onTap }: { label: string; selected: boolean; onTap?: () => void }) {
+/** A selectable stadium chip 36 high: ink when selected; one choice among its row unless `choice` says otherwise. */
+export function Pill({
+  label,
+  selected,
+  onTap,
+  choice = 'radio',
+}: {
+  label: string;
+  selected: boolean;
+  onTap?: () => void;
+  choice?: ChoiceKind;
+}) {
   const border = useBorderTween(selected ? palette.ink : palette.line, 1);
   return (
     <Tap
       onPress={onTap}
       hitSlop={hitSlopFor(undefined, 36)}
       style={styles.chipTap}
-      accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...choiceProps(choice, selected)}
     >
       <Animated.View style={[styles.chip, { backgroundColor: selected ? palette.ink : palette.white }, border]}>
         <Text numberOfLines={1} style={selected ? styles.chipOn : styles.chipOff}>

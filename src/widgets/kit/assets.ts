@@ -20,3 +20,9 @@ export type AssetRef = string | ImageSourcePropType;
 export function assetSource(asset: AssetRef): ImageSourcePropType | undefined {
   return typeof asset === 'string' ? BY_PATH[asset] : asset;
 }
+
+/**
+ * Props of an `expo-image` picture that is decoration only: assistive tech skips it. In the
+ * browser expo-image writes the label, not `alt`, onto the picture, so both are set empty.
+ */
+export const DECORATIVE_PICTURE = { alt: '', accessibilityLabel: '', accessible: false } as const;

@@ -7,6 +7,7 @@ import { Icon, type IconName } from '@/widgets/icons';
 
 import { useBack } from './back';
 import { BK, DButton } from './buttons';
+import { choiceGroupProps, choiceProps } from './choice';
 import { Tap } from './primitives';
 import { ts } from './text';
 
@@ -79,23 +80,21 @@ export function LineTabs({
   onChanged: (i: number) => void;
 }) {
   return (
-    <View style={styles.tabs} accessibilityRole="tablist">
+    <View style={styles.tabs} {...choiceGroupProps('tab')}>
       {items.map((item, i) => {
         const current = i === index;
         return (
-          <Pressable
+          <Tap
             key={`${i}:${item}`}
             onPress={() => onChanged(i)}
             style={styles.tab}
-            accessibilityRole="tab"
             accessibilityLabel={item}
-            accessibilityState={{ selected: current }}
-            aria-selected={current}
+            {...choiceProps('tab', current)}
           >
             <View style={[styles.tabInner, { borderBottomColor: current ? palette.clay : 'transparent' }]}>
               <Text style={ts(15, current ? { w: 600 } : { color: palette.muted })}>{item}</Text>
             </View>
-          </Pressable>
+          </Tap>
         );
       })}
     </View>

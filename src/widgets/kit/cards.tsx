@@ -1,11 +1,13 @@
+import { Image } from 'expo-image';
 import { Children, Fragment, type ReactNode, useId } from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { palette } from '@/theme';
 import { Icon, type IconName } from '@/widgets/icons';
 
-import { type AssetRef, assetSource } from './assets';
+import { type AssetRef, assetSource, DECORATIVE_PICTURE } from './assets';
+import { choiceProps } from './choice';
 import { type Insets, marginOf, paddingOf, svgId, Tap, useBorderTween } from './primitives';
 import { ts } from './text';
 
@@ -21,7 +23,7 @@ type DCardProps = {
   borderWidth?: number;
   /** The card's spoken name when it is a button; its texts otherwise. */
   accessibilityLabel?: string;
-  /** For option cards: announced as the selected state. */
+  /** For option cards: one choice among its siblings (a radio; their parent holds `choiceGroupProps('radio')`). */
   selected?: boolean;
 };
 
@@ -45,10 +47,8 @@ export function DCard({
         <Tap
           onPress={onTap}
           style={paddingOf(padding)}
-          accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
-          accessibilityState={selected === undefined ? undefined : { selected }}
-          aria-selected={selected}
+          {...(selected === undefined ? { accessibilityRole: 'button' as const } : choiceProps('radio', selected))}
         >
           {children}
         </Tap>
@@ -123,7 +123,11 @@ type PhotoBoxProps = {
   accessibilityLabel?: string;
 };
 
-/** A picture covering the box, darkened towards the bottom, with views laid over it. */
+/**
+ * A picture covering the box (centred, cut to the box's shape), darkened towards the bottom, with
+ * views laid over it. The picture is decoration: the texts laid over it or beside it carry the
+ * meaning, so assistive tech skips it.
+ */
 export function PhotoBox({
   asset,
   height,
@@ -138,8 +142,17 @@ export function PhotoBox({
   return (
     <View
       style={[styles.clip, styles.photo, { borderRadius: radius }, height === undefined ? styles.fill : { height }]}
+      testID="photo-box"
     >
-      {source !== undefined && <Image source={source} style={StyleSheet.absoluteFill} resizeMode="cover" />}
+      {source !== undefined && (
+        <Image
+          source={source}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          contentPosition="center"
+          {...DECORATIVE_PICTURE}
+        />
+      )}
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">

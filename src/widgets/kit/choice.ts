@@ -4,9 +4,10 @@ import type { AccessibilityRole, AccessibilityState, Role } from 'react-native';
  * How a control that can be chosen announces itself:
  * - `tab`: one of a segmented switch or tab strip (its group is a `tablist`);
  * - `radio`: a single choice among chips or cards (its group is a `radiogroup`);
+ * - `check`: one of a list where several can be ticked together (a checkbox);
  * - `toggle`: a button that is on or off by itself.
  */
-export type ChoiceKind = 'tab' | 'radio' | 'toggle';
+export type ChoiceKind = 'tab' | 'radio' | 'check' | 'toggle';
 
 type ChoiceProps = {
   accessibilityRole: AccessibilityRole;
@@ -35,6 +36,13 @@ export function choiceProps(kind: ChoiceKind, selected: boolean, disabled?: bool
         accessibilityState: { ...state, checked: selected },
         'aria-checked': selected,
       };
+    case 'check':
+      return {
+        accessibilityRole: 'checkbox',
+        role: 'checkbox',
+        accessibilityState: { ...state, checked: selected },
+        'aria-checked': selected,
+      };
     case 'toggle':
       return {
         accessibilityRole: 'button',
@@ -45,7 +53,7 @@ export function choiceProps(kind: ChoiceKind, selected: boolean, disabled?: bool
   }
 }
 
-/** Role of the view that holds a set of choices of one kind (none for toggles). */
+/** Role of the view that holds a set of choices of one kind (none for checks and toggles). */
 export function choiceGroupProps(kind: ChoiceKind): { accessibilityRole?: AccessibilityRole; role?: Role } {
   if (kind === 'tab') return { accessibilityRole: 'tablist', role: 'tablist' };
   if (kind === 'radio') return { accessibilityRole: 'radiogroup', role: 'radiogroup' };

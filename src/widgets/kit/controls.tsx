@@ -1,5 +1,5 @@
 import { Children, type ReactNode } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { palette } from '@/theme';
@@ -17,20 +17,14 @@ type SegProps = {
   onChanged: (i: number) => void;
   height: number;
   dark?: boolean;
-  /** How the cells announce themselves (`tab`s in a `tablist`, say); plain selected buttons by default. */
+  /** How the cells announce themselves: `tab`s in a `tablist` unless said otherwise. */
   choice?: ChoiceKind;
 };
 
-/** The role and state of a choosable cell or chip: of its choice kind, or a selected button. */
-function selectedProps(choice: ChoiceKind | undefined, selected: boolean) {
-  if (choice) return choiceProps(choice, selected);
-  return { accessibilityRole: 'button' as const, accessibilityState: { selected }, 'aria-selected': selected };
-}
-
 /** A segmented control: equal cells on a track, the current one raised. */
-export function Seg({ items, index, onChanged, height, dark = false, choice }: SegProps) {
+export function Seg({ items, index, onChanged, height, dark = false, choice = 'tab' }: SegProps) {
   return (
-    <View style={[styles.segTrack, { height }]} {...(choice ? choiceGroupProps(choice) : {})}>
+    <View style={[styles.segTrack, { height }]} {...choiceGroupProps(choice)}>
       {items.map((item, i) => (
         <SegCell
           key={`${i}:${item}`}
@@ -52,41 +46,43 @@ function SegCell(p: {
   dark: boolean;
   cellHeight: number;
   onPress: () => void;
-  choice?: ChoiceKind;
+  choice: ChoiceKind;
 }) {
   const raised = useTween(p.selected ? 1 : 0, 160);
   const text = p.selected
     ? ts(14, { w: 600, color: p.dark ? palette.white : palette.ink })
     : ts(14, { w: 500, color: palette.slate });
   return (
-    <Pressable
+    <Tap
       onPress={p.onPress}
       style={styles.segCell}
       hitSlop={hitSlopFor(undefined, p.cellHeight)}
       accessibilityLabel={p.label}
-      {...selectedProps(p.choice, p.selected)}
+      {...choiceProps(p.choice, p.selected)}
     >
       <Animated.View style={[styles.segRaised, p.dark ? styles.segDark : styles.segLight, { opacity: raised }]} />
       <Text numberOfLines={1} style={text}>
         {p.label}
       </Text>
-    </Pressable>
+    </Tap>
   );
 }
 
-/** A stadium chip 34 high. */
+/**
+ * A stadium chip 34 high. By default one choice among its row (a radio: put the row in a view
+ * with `choiceGroupProps('radio')`); a filter that is on or off by itself is a `toggle`.
+ */
 export function DChip({
   label,
   selected,
   onTap,
   dark = false,
-  choice,
+  choice = 'radio',
 }: {
   label: string;
   selected: boolean;
   onTap?: () => void;
   dark?: boolean;
-  /** How the chip announces itself; a plain selected button by default. */
   choice?: ChoiceKind;
 }) {
   const look = !selected
@@ -101,7 +97,7 @@ export function DChip({
       hitSlop={hitSlopFor(undefined, 34)}
       style={styles.chipTap}
       accessibilityLabel={label}
-      {...selectedProps(choice, selected)}
+      {...choiceProps(choice, selected)}
     >
       <Animated.View style={[styles.chip, { backgroundColor: look.fill }, border]}>
         <Text numberOfLines={1} style={look.text}>

@@ -105,11 +105,11 @@ describe('selection', () => {
   test('Seg and LineTabs report every tap, the current one included; Seg raises no cell outside its items', () => {
     const onChanged = jest.fn();
     const view = render(<Seg items={['60 min', '90 min']} index={1} onChanged={onChanged} height={38} />);
-    fireEvent.press(screen.getByRole('button', { name: '90 min' }));
-    fireEvent.press(screen.getByRole('button', { name: '60 min' }));
-    expect(screen.getByRole('button', { name: '90 min' })).toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: '90 min' }));
+    fireEvent.press(screen.getByRole('tab', { name: '60 min' }));
+    expect(screen.getByRole('tab', { name: '90 min' })).toBeSelected();
     view.rerender(<Seg items={['60 min', '90 min']} index={5} onChanged={onChanged} height={38} />);
-    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
+    expect(screen.queryAllByRole('tab', { selected: true })).toHaveLength(0);
     view.unmount();
 
     render(<LineTabs items={['Upcoming', 'Past']} index={0} onChanged={onChanged} />);

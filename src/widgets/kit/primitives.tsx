@@ -3,6 +3,7 @@ import {
   AccessibilityInfo,
   Animated,
   Easing,
+  type GestureResponderEvent,
   type Insets as HitSlop,
   Platform,
   Pressable,
@@ -63,6 +64,31 @@ type TapProps = Omit<PressableProps, 'style' | 'children'> & {
   ripple?: string;
 };
 
+/** Roles the browser gives no key of its own: Space acts on them as it does on a button. */
+const SPACE_ROLES: ReadonlySet<string> = new Set(['tab', 'radio', 'checkbox', 'switch']);
+
+type KeyEvent = GestureResponderEvent & { key: string; repeat?: boolean; preventDefault(): void };
+
+/**
+ * The keys that act on a pressable of this role in the browser, where React Native Web leaves
+ * them out: Space on a tab, radio or checkbox (without scrolling the page), and Enter on a link
+ * without an address. Enter on the rest and Space on a button work already.
+ */
+function roleKeys(props: Pick<PressableProps, 'role' | 'accessibilityRole' | 'onPress' | 'disabled'>): object {
+  const role = props.role ?? props.accessibilityRole;
+  const { onPress, disabled } = props;
+  if (Platform.OS !== 'web' || !role || !onPress || disabled) return {};
+  const key = SPACE_ROLES.has(role) ? ' ' : role === 'link' ? 'Enter' : undefined;
+  if (key === undefined) return {};
+  return {
+    onKeyDown: (e: KeyEvent) => {
+      if (e.key !== key) return;
+      e.preventDefault();
+      if (!e.repeat) onPress(e);
+    },
+  };
+}
+
 /**
  * A pressable area with the touch feedback of the app: an ink ripple on Android, a light
  * fade elsewhere. Callers give the role and label.
@@ -72,6 +98,7 @@ export function Tap({ style, ripple = RIPPLE, children, ...rest }: TapProps) {
     <Pressable
       android_ripple={{ color: ripple, foreground: true }}
       style={({ pressed }) => [style, pressed && Platform.OS !== 'android' && { opacity: 0.82 }]}
+      {...roleKeys(rest)}
       {...rest}
     >
       {children}

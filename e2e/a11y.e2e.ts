@@ -1,0 +1,90 @@
+import type { Locator, Page } from '@playwright/test';
+import { addDaysText, parseDate, weekdayShort } from '../src/core/format';
+
+import { PageAudit } from './a11y';
+import { expect, test } from './fixtures';
+
+/** Presses Tab until `target` has the focus; fails when it is not reached in `most` presses. */
+async function tabTo(page: Page, target: Locator, most = 120): Promise<void> {
+  await expect(target).toBeVisible();
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+  }
+  throw new Error(`Tab never reached ${target}`);
+}
+
+test('a member books a court with the keyboard alone', async ({ page, app, club }) => {
+  const { today } = await club.get<{ today: string }>('/club');
+  const tomorrow = parseDate(addDaysText(today, 1));
+  await app.openSignedIn('/book');
+  await app.routed();
+
+  // Space picks a day (a radio), Enter opens the court card (a button).
+  const day = page.getByRole('radio', { name: `${weekdayShort(tomorrow)} ${tomorrow.getDate()}` });
+  await tabTo(page, day);
+  await page.keyboard.press('Space');
+  await expect(day).toHaveAttribute('aria-checked', 'true');
+  const court = page.getByRole('button', { name: /^Court 4 / });
+  await tabTo(page, court);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/slots\/c4\?/);
+  await app.routed();
+
+  const time = page.getByRole('radio', { name: /^10:00 AM, ₹/ });
+  await tabTo(page, time);
+  await page.keyboard.press('Space');
+  await expect(time).toHaveAttribute('aria-checked', 'true');
+  await tabTo(page, page.getByRole('button', { name: 'Continue' }));
+  await page.keyboard.press('Enter');
+
+  // The member's hour pack covers an hour: nothing to pay, one more key books it.
+  await expect(page).toHaveURL(/\/checkout\/[^/?]+$/);
+  await app.routed();
+  await tabTo(page, page.getByRole('button', { name: 'Confirm booking' }));
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/success\/[^/?]+\?fresh=1$/);
+  await expect(page.getByRole('heading', { name: 'You’re booked!' })).toBeVisible();
+});
+
+test('the side menu’s links open their pages with Enter', async ({ page, app }) => {
+  await page.setViewportSize({ width: 1000, height: 800 });
+  await app.openSignedIn('/book');
+  await app.routed();
+  const link = page.getByRole('link', { name: 'My bookings' });
+  await tabTo(page, link);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/bookings$/);
+  await expect(link).toHaveAttribute('aria-current', 'page');
+});
+
+test('a court card’s picture covers its box', async ({ page, app }) => {
+  await app.openOnboarded('/book');
+  await app.routed();
+  const card = page.getByRole('button', { name: /^Court \d / }).first();
+  const box = card.getByTestId('photo-box');
+  const picture = box.locator('img');
+  await expect(picture).toBeVisible();
+  const [outer, inner] = [(await box.boundingBox())!, (await picture.boundingBox())!];
+  for (const side of ['x', 'y', 'width', 'height'] as const) expect(inner[side]).toBeCloseTo(outer[side], 0);
+  expect(await picture.evaluate((img) => getComputedStyle(img).objectFit)).toBe('cover');
+});
+
+test('the audit fails on a control inside another, naming both', async ({ page, app }) => {
+  await app.openOnboarded('/login');
+  await app.routed();
+  const nested = await page.evaluateHandle(() => {
+    const outer = document.createElement('button');
+    outer.textContent = 'Outer';
+    const inner = document.createElement('div');
+    inner.setAttribute('role', 'button');
+    inner.setAttribute('aria-label', 'Inner');
+    inner.tabIndex = 0;
+    outer.append(inner);
+    return document.body.appendChild(outer);
+  });
+  const audit = new PageAudit(page, test.info());
+  await expect(audit.check()).rejects.toThrow(/nested control: <div role="button"> "Inner" inside <button> "Outer"/);
+  // Gone again before the test's own audit at its end.
+  await nested.evaluate((el) => el.remove());
+});
