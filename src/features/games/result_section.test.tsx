@@ -100,18 +100,21 @@ describe('confirming', () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed re-read of the member is told beside the success; the buttons do not come back', async () => {
-    const { api, onChanged } = show(pending(), {
-      [CONFIRM]: {},
-      'GET /me': new ApiException('No internet connection.'),
-    });
-    await press('Confirm');
-    expect(screen.getByText('Score confirmed. No internet connection.')).toBeTruthy();
-    expect(onChanged).toHaveBeenCalledTimes(1);
-    expect([disabled('Confirm'), disabled('Not right')]).toEqual([true, true]);
-    await press('Not right');
-    expect(api.calls.filter((c) => c.method === 'POST')).toHaveLength(1);
-  });
+  test.each([
+    ['refused', new ApiException('No internet connection.'), 'Score confirmed. No internet connection.'],
+    ['that does not read', { id: 7 }, 'Score confirmed. Something went wrong'],
+  ] as [string, FakeAnswer, string][])(
+    'a re-read of the member %s is told beside the success; the buttons do not come back',
+    async (_name, me, text) => {
+      const { api, onChanged } = show(pending(), { [CONFIRM]: {}, 'GET /me': me });
+      await press('Confirm');
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(onChanged).toHaveBeenCalledTimes(1);
+      expect([disabled('Confirm'), disabled('Not right')]).toEqual([true, true]);
+      await press('Not right');
+      expect(api.calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+    },
+  );
 
   test('a refused dispute shows the club’s message and gives the buttons back, without a reload', async () => {
     const { api, onChanged } = show(pending(), {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ApiException, apiPath } from '@/core/api';
 import { useBusy, useMounted } from '@/core/hooks';
 import type { OpenMatch, TeamMember } from '@/core/models';
+import { successAfterRefresh } from '@/core/money_action';
 import { useSession, useSessionRead } from '@/core/session_scope';
 import { display, palette } from '@/theme';
 import { BtnKind, PillButton, Sheet, Tag, toast } from '@/widgets/common';
@@ -51,14 +52,9 @@ export function ResultSection({ match, onChanged }: { match: OpenMatch; onChange
       }
       if (mounted.current) setAnsweredFor(match);
       // The club has the answer; a failed re-read of the member is only told beside it.
-      let failure: string | undefined;
-      try {
-        await read.refreshUser();
-      } catch (e) {
-        failure = e instanceof ApiException ? e.message : undefined;
-      }
+      const message = await successAfterRefresh(read, ANSWERED[answer]);
       if (!mounted.current) return;
-      toast(failure === undefined ? ANSWERED[answer] : `${ANSWERED[answer]} ${failure}`);
+      toast(message);
       onChanged();
     });
 
