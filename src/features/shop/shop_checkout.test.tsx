@@ -190,3 +190,20 @@ test('the last line removed shows the empty bag and no way to order', async () =
   expect(screen.getByText('Your bag is empty')).toBeTruthy();
   expect(placeButton()).toBeDisabled();
 });
+
+test('the plus stops once the sizes of a product together reach its stock', async () => {
+  const shirt = product({ id: 'shirt', name: 'Shirt', price: 99900, sizes: ['S', 'M'], stock: 3 });
+  await open(
+    {},
+    {
+      bag: [
+        { product: shirt, size: 'S', qty: 1 },
+        { product: shirt, size: 'M', qty: 1 },
+      ],
+    },
+  );
+  const more = () => screen.getAllByRole('button', { name: 'More Shirt' });
+  expect(more()[0]).toBeEnabled();
+  await act(async () => fireEvent.press(more()[0]));
+  expect(more().map((b) => b.props.accessibilityState?.disabled)).toEqual([true, true]);
+});

@@ -45,7 +45,7 @@ import {
   readDeliveryOptions,
 } from './checkout_rules';
 import type { Fulfilment } from './shop_models';
-import { type Bag, changeLine } from './shop_rules';
+import { type Bag, changeLine, inBag } from './shop_rules';
 import { _Qty, PictureBox } from './shop_views';
 
 const PAY_ICONS: Record<PayMethod, IconName> = {
@@ -214,7 +214,8 @@ export function ShopCheckout({ bag, onClose }: Props) {
                   qty={line.qty}
                   name={line.product.name}
                   onLess={() => _lessOf(i)}
-                  onMore={line.qty < line.product.stock ? () => _moreOf(i) : undefined}
+                  // The stock counts every size of the product together.
+                  onMore={inBag(bag, line.product) < line.product.stock ? () => _moreOf(i) : undefined}
                 />
               </View>
             ))}
