@@ -139,7 +139,7 @@ export function PhotoBox({
     <View
       style={[styles.clip, styles.photo, { borderRadius: radius }, height === undefined ? styles.fill : { height }]}
     >
-      {source !== undefined && <Image source={source} style={StyleSheet.absoluteFill} resizeMode="cover" />}
+      {source !== undefined && <Image source={source} style={styles.cover} resizeMode="cover" />}
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
@@ -174,7 +174,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: palette.line },
-  tile: { alignItems: 'center', borderRadius: 16, overflow: 'hidden', minWidth: 56 },
+  // The padding keeps the label clear of the rounded corners that clip the ripple.
+  tile: {
+    alignItems: 'center',
+    borderRadius: 16,
+    overflow: 'hidden',
+    minWidth: 56,
+    paddingHorizontal: 6,
+    paddingBottom: 4,
+  },
   tileSquare: {
     width: 56,
     height: 56,
@@ -185,4 +193,6 @@ const styles = StyleSheet.create({
   },
   tileLabel: { marginTop: 7 },
   photo: { backgroundColor: palette.charcoal },
+  // On the web a bundled picture otherwise keeps its own pixel size instead of filling the box.
+  cover: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });
