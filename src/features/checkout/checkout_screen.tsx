@@ -20,6 +20,7 @@ import {
   PhotoBox,
   PriceBar,
   RadioDot,
+  switchLook,
   TopBar,
   ts,
 } from '@/widgets/kit';
@@ -235,8 +236,7 @@ export function CheckoutScreen({ id }: { id: string }) {
                     <Switch
                       value={demoFail}
                       onValueChange={setDemoFail}
-                      trackColor={{ true: theme.switch.trackOn, false: theme.switch.trackOff }}
-                      thumbColor={theme.switch.thumb}
+                      {...switchLook(theme.switch.trackOn, theme.switch.trackOff, theme.switch.thumb)}
                       accessibilityLabel="Demo only: make this payment fail"
                     />
                     <Text style={[ts(13.5, { color: palette.slate }), styles.demoText]}>
