@@ -509,6 +509,8 @@ const styles = StyleSheet.create({
   coupon: { marginTop: 12 },
   couponField: {
     flex: 1,
+    // A browser's text box otherwise keeps its own width and pushes "Apply" off the row.
+    minWidth: 0,
     minHeight: 48,
     paddingHorizontal: 14,
     borderRadius: theme.field.radius,
