@@ -185,7 +185,7 @@ export function demoSeed(clock: Clock, demoMode = true): State {
     email: 'aarav.sharma@example.com',
     gender: 'Male',
     dateOfBirth: '1994-08-21',
-    city: 'Riverside, Tarvelton',
+    city: 'Riverside',
     playingHand: 'RIGHT',
     favourites: ['u2', 'u3', 'u5'],
     membership: {

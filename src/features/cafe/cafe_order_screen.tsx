@@ -416,7 +416,8 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: palette.line, marginVertical: 6 },
   codeLink: { alignSelf: 'flex-start', marginTop: 8 },
   codeBlock: { marginTop: 14 },
-  codeField: { flex: 1 },
+  // minWidth 0: a browser's text box otherwise keeps its own width and pushes "Apply" off the row.
+  codeField: { flex: 1, minWidth: 0 },
   apply: { width: 90, marginLeft: 10 },
   codeError: { marginTop: 6 },
   unknown: { marginTop: 16 },

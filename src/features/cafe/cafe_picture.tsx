@@ -56,7 +56,7 @@ export function PhotoOrIcon({
       source={photo}
       resizeMode="cover"
       onError={() => setFailed(true)}
-      style={StyleSheet.absoluteFill}
+      style={styles.cover}
       accessible={false}
       importantForAccessibility="no"
       aria-hidden
@@ -86,4 +86,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'stretch',
   },
+  // On the web a bundled picture otherwise keeps its own pixel size instead of filling the box.
+  cover: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { apiPath, ApiException } from '@/core/api';
-import { dayLabel, prettyDate, rupees, ymd } from '@/core/format';
+import { rupees, ymd } from '@/core/format';
 import { useBusy, useMounted } from '@/core/hooks';
 import { Booking, type PlayerCard, StoreInfo } from '@/core/models';
 import { useSession } from '@/core/session_scope';
@@ -22,6 +22,7 @@ import {
   PhotoBox,
   PriceBar,
   RadioDot,
+  switchLook,
   TopBar,
   ts,
 } from '@/widgets/kit';
@@ -30,6 +31,7 @@ import { Tap } from '@/widgets/kit/primitives';
 import { useBackHold } from './checkout_hold';
 import {
   applyRules,
+  bookingDayText,
   type Checkout,
   countdown,
   hoursText,
@@ -238,8 +240,7 @@ export function CheckoutScreen({ id }: { id: string }) {
                     <Switch
                       value={demoFail}
                       onValueChange={setDemoFail}
-                      trackColor={{ true: theme.switch.trackOn, false: theme.switch.trackOff }}
-                      thumbColor={theme.switch.thumb}
+                      {...switchLook(theme.switch.trackOn, theme.switch.trackOff, theme.switch.thumb)}
                       accessibilityLabel="Demo only: make this payment fail"
                     />
                     <Text style={[ts(13.5, { color: palette.slate }), styles.demoText]}>
@@ -300,7 +301,7 @@ function BookingCard({ booking, today }: { booking: Booking; today: string }) {
         <View style={styles.fill}>
           <Text style={ts(16, { w: 700 })}>{booking.courtName}</Text>
           <Text style={ts(13, { color: palette.slate })}>
-            {`${dayLabel(booking.date, today)}, ${prettyDate(booking.date)} · ${booking.timeLabel}`}
+            {`${bookingDayText(booking.date, today)} · ${booking.timeLabel}`}
           </Text>
           <Text style={ts(12.5, { color: palette.muted })}>{`${area} · ${lengthOf(booking)} min`}</Text>
         </View>
@@ -513,6 +514,8 @@ const styles = StyleSheet.create({
   coupon: { marginTop: 12 },
   couponField: {
     flex: 1,
+    // A browser's text box otherwise keeps its own width and pushes "Apply" off the row.
+    minWidth: 0,
     minHeight: 48,
     paddingHorizontal: 14,
     borderRadius: theme.field.radius,

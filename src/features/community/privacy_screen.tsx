@@ -8,7 +8,7 @@ import type { Session } from '@/core/session';
 import { useSession } from '@/core/session_scope';
 import { palette } from '@/theme';
 import { Icon } from '@/widgets/icons';
-import { Caps, choiceGroupProps, choiceProps, RadioDot, RowsCard, TopBar, ts } from '@/widgets/kit';
+import { Caps, choiceGroupProps, choiceProps, RadioDot, RowsCard, switchLook, TopBar, ts } from '@/widgets/kit';
 
 import {
   areaLabel,
@@ -85,8 +85,7 @@ export function PrivacyScreen() {
       <Switch
         value={privacy[key]}
         onValueChange={(v) => _set(key, v)}
-        trackColor={{ true: palette.green, false: palette.handle }}
-        thumbColor={palette.white}
+        {...switchLook(palette.green, palette.handle, palette.white)}
         accessibilityLabel={label}
       />
     </View>

@@ -217,6 +217,7 @@ export function PlayersScreen({ pick, preselected, onPicked }: PlayersScreenProp
             height={52}
             radius={14}
             fontSize={16}
+            style={styles.fill}
           />
         </BottomBar>
       )}

@@ -153,7 +153,7 @@ export function SplitScreen({ id }: { id: string }) {
               </ScrollView>
               {b.splittable && (
                 <BottomBar>
-                  <View style={styles.flex1}>
+                  <View style={styles.shareLink}>
                     <DButton
                       label="Share link"
                       kind={BK.outline}
@@ -294,6 +294,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   flex1: { flex: 1 },
   flex3: { flex: 3, marginLeft: 10 },
+  // A quarter of a phone's width cuts "Share link" short; it keeps room for its label.
+  shareLink: { flex: 1, minWidth: 108 },
   summary: { backgroundColor: palette.ink, borderRadius: 20, padding: 18 },
   badge: {
     backgroundColor: palette.charcoal,

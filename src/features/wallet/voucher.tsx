@@ -75,5 +75,6 @@ const styles = StyleSheet.create({
     borderColor: theme.field.border.color,
     backgroundColor: theme.field.fill,
   },
-  flex: { flex: 1 },
+  // A browser's text box keeps its own width unless allowed to shrink, pushing "Redeem" off the row.
+  flex: { flex: 1, minWidth: 0 },
 });

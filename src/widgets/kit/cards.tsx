@@ -187,7 +187,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: palette.line },
-  tile: { alignItems: 'center', borderRadius: 16, overflow: 'hidden', minWidth: 56 },
+  // The padding keeps the label clear of the rounded corners that clip the ripple.
+  tile: {
+    alignItems: 'center',
+    borderRadius: 16,
+    overflow: 'hidden',
+    minWidth: 56,
+    paddingHorizontal: 6,
+    paddingBottom: 4,
+  },
   tileSquare: {
     width: 56,
     height: 56,
@@ -198,4 +206,5 @@ const styles = StyleSheet.create({
   },
   tileLabel: { marginTop: 7 },
   photo: { backgroundColor: palette.charcoal },
+  // On the web a bundled picture otherwise keeps its own pixel size instead of filling the box.
 });

@@ -11,4 +11,5 @@ export { AddCircle, ChipRow, DChip, RadioDot, Seg } from './controls';
 export { Avatar, BillLine, Caps, Note, SectionTitle, Tag2 } from './labels';
 export { avatarColor, courtPhoto, sportName } from './naming';
 export { type Insets } from './primitives';
+export { switchLook } from './switch_look';
 export { ts } from './text';
