@@ -5,7 +5,6 @@ import { VerifyFailed } from '@/features/payments/online_pay';
 
 import {
   applyRules,
-  bookingDayText,
   countdown,
   hoursText,
   isDeclined,
@@ -71,13 +70,6 @@ describe('the method rules', () => {
     expect(rules.covered).toBe(true);
   });
 });
-
-test.each([
-  ['2025-01-14', 'Today, Tue 14 Jan'],
-  ['2025-01-15', 'Tomorrow, Wed 15 Jan'],
-  ['2025-01-16', 'Thu 16 Jan'],
-  ['2025-01-13', 'Mon 13 Jan'],
-])('a booking on %p is shown as %p on 14 Jan', (date, text) => expect(bookingDayText(date, '2025-01-14')).toBe(text));
 
 describe('the hold countdown', () => {
   test.each([

@@ -3,7 +3,7 @@
  * method applies, what is left to pay, the share per head and the pay request's body.
  */
 import { ApiException } from '@/core/api';
-import { dayLabel, fmtMin, prettyDate } from '@/core/format';
+import { fmtMin } from '@/core/format';
 import type { Booking, HourPack, StoreInfo } from '@/core/models';
 import { VerifyFailed } from '@/features/payments';
 
@@ -119,13 +119,4 @@ export function declinedWord(method: string): string {
 /** A start time without its ":00": 1080 gives "6 PM", 1110 "6:30 PM". */
 export function shortTime(minute: number): string {
   return fmtMin(minute).replaceAll(':00', '');
-}
-
-/**
- * The booking's day: "Today, Sat 26 Dec" and "Tomorrow, Sun 27 Dec", else the date alone (the short
- * day label of a later day would only repeat the date's start: "Mon 28, Mon 28 Dec").
- */
-export function bookingDayText(date: string, today: string): string {
-  const label = dayLabel(date, today);
-  return label === 'Today' || label === 'Tomorrow' ? `${label}, ${prettyDate(date)}` : prettyDate(date);
 }

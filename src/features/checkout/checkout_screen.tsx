@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { apiPath, ApiException } from '@/core/api';
-import { rupees, ymd } from '@/core/format';
+import { dayLabel, prettyDate, rupees, ymd } from '@/core/format';
 import { useBusy, useMounted } from '@/core/hooks';
 import { Booking, type PlayerCard, StoreInfo } from '@/core/models';
 import { useSession } from '@/core/session_scope';
@@ -31,7 +31,6 @@ import { Tap } from '@/widgets/kit/primitives';
 import { useBackHold } from './checkout_hold';
 import {
   applyRules,
-  bookingDayText,
   type Checkout,
   countdown,
   hoursText,
@@ -301,7 +300,7 @@ function BookingCard({ booking, today }: { booking: Booking; today: string }) {
         <View style={styles.fill}>
           <Text style={ts(16, { w: 700 })}>{booking.courtName}</Text>
           <Text style={ts(13, { color: palette.slate })}>
-            {`${bookingDayText(booking.date, today)} · ${booking.timeLabel}`}
+            {`${dayLabel(booking.date, today)}, ${prettyDate(booking.date)} · ${booking.timeLabel}`}
           </Text>
           <Text style={ts(12.5, { color: palette.muted })}>{`${area} · ${lengthOf(booking)} min`}</Text>
         </View>
