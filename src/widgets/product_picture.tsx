@@ -36,7 +36,7 @@ export function ProductPicture({ src, fit = 'contain' }: { src?: string | null; 
       source={broken ? SHOP_PICTURES[FALLBACK_PICTURE] : sourceOf(src)}
       resizeMode={fit}
       onError={() => setFailed(src ?? null)}
-      style={StyleSheet.absoluteFill}
+      style={styles.fill}
       accessible={false}
       importantForAccessibility="no"
       aria-hidden
@@ -48,3 +48,8 @@ export function ProductPicture({ src, fit = 'contain' }: { src?: string | null; 
 export function productPicture(src?: string | null, fit: PictureFit = 'contain'): ReactElement {
   return <ProductPicture src={src} fit={fit} />;
 }
+
+const styles = StyleSheet.create({
+  // On the web a bundled picture otherwise keeps its own pixel size instead of filling the box.
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+});
