@@ -116,12 +116,7 @@ function NotificationCard({ n, now, onOpen }: { n: AppNotification; now: Date; o
   const time = cardTime(n.createdAt, now);
   return (
     <DCard margin={{ bottom: 10 }}>
-      <Pressable
-        onPress={onOpen}
-        style={styles.card}
-        accessibilityRole="button"
-        accessibilityLabel={[n.title, n.body, time, 'unread'].filter((t) => t !== '').join('. ')}
-      >
+      <Pressable onPress={onOpen} style={styles.card} accessibilityRole="button">
         <View style={[styles.circle, { backgroundColor: match ? palette.softGreen : palette.softClay }]}>
           <Icon name={kindIcon(n.kind)} size={17} color={match ? palette.green : palette.clay} />
         </View>
@@ -152,12 +147,7 @@ function NotificationCard({ n, now, onOpen }: { n: AppNotification; now: Date; o
 function NotificationRow({ n, now, onOpen }: { n: AppNotification; now: Date; onOpen: () => void }) {
   const time = rowTime(n.createdAt, now);
   return (
-    <Pressable
-      onPress={onOpen}
-      style={styles.row}
-      accessibilityRole="button"
-      accessibilityLabel={`${n.title}. ${time}`}
-    >
+    <Pressable onPress={onOpen} style={styles.row} accessibilityRole="button">
       <View style={[styles.circle, { backgroundColor: palette.track }]}>
         <Icon name={kindIcon(n.kind)} size={17} color={palette.slate} />
       </View>
