@@ -125,7 +125,7 @@ function NotificationCard({ n, now, onOpen }: { n: AppNotification; now: Date; o
           {n.body !== '' && <Text style={ts(13, { color: palette.slate, h: 1.35 })}>{n.body}</Text>}
           <Text style={ts(11.5, { color: palette.muted })}>{time}</Text>
         </View>
-        <View style={styles.dot} />
+        <View style={styles.dot} accessible accessibilityRole="image" accessibilityLabel="Unread" />
       </Pressable>
       {n.kind === 'split' && (
         <View style={styles.payNow}>
