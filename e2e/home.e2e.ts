@@ -10,7 +10,7 @@ test('signed in, the dashboard shows a café order on its way and a payment requ
   await app.openSignedIn('/home');
   await expect(page.getByText('HAPPENING NOW')).toBeVisible({ timeout: 15_000 });
   await expect(
-    page.getByRole('button', { name: `Café order #${number} · sent, To Court 2 · about 6 min` }),
+    page.getByRole('button', { name: `Café order #${number} · sent To Court 2 · about 6 min` }),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: /^Shop order ready Pick up at the desk · code 4821/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /Kabir asked for ₹750 Your share for / })).toBeVisible();
