@@ -27,8 +27,8 @@ test('a notification with an in-app link opens its page, and the bell and the co
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/notifications$/);
   // Back on the list, the notification has moved from the cards to the rows.
-  await expect(page.getByRole('button', { name: /^Kabir Malhotra in Evening doubles\. [^.]+$/ })).toBeVisible();
-  await expect(page.getByRole('button', { name: /\. unread$/ })).toHaveCount(2);
+  await expect(page.getByRole('button', { name: /^Kabir Malhotra in Evening doubles (?!.*Unread$)/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Unread$/ })).toHaveCount(2);
   // The dashboard is not loaded again: its bell follows the app's count.
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Notifications, 2 unread' }).click();
@@ -77,6 +77,6 @@ test('an invoice copies as text from its sheet', async ({ page, app, context }) 
 test('the Club tab shows the opening hours and leads to the services', async ({ page, app }) => {
   await app.openSignedIn('/club');
   await expect(page.getByText('6:00 AM – 11:00 PM, every day')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: /^8, courts/ }).click();
+  await page.getByRole('button', { name: /^8 courts/ }).click();
   await expect(page).toHaveURL(/\/book/);
 });

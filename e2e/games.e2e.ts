@@ -8,7 +8,7 @@ type Game = { id: string; title: string; joined: boolean; visibility: string; ca
 const balanceOf = async (club: DemoClub, token: string) => (await club.get<Me>('/me', token)).walletBalance;
 
 /** A game's card on the Play tab, found by its title (the card's name holds its texts). */
-const card = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`, ${title}, `) });
+const card = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(` ${title} `) });
 
 test('the Play tab filters the last list without asking again, and a card opens its game', async ({ page, app }) => {
   await app.openSignedIn('/matches');

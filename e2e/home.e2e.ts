@@ -10,10 +10,10 @@ test('signed in, the dashboard shows a café order on its way and a payment requ
   await app.openSignedIn('/home');
   await expect(page.getByText('HAPPENING NOW')).toBeVisible({ timeout: 15_000 });
   await expect(
-    page.getByRole('button', { name: `Café order #${number} · sent, To Court 2 · about 6 min` }),
+    page.getByRole('button', { name: `Café order #${number} · sent To Court 2 · about 6 min` }),
   ).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Shop order ready, Pick up at the desk · code 4821/ })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Kabir asked for ₹750, Your share for / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Shop order ready Pick up at the desk · code 4821/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Kabir asked for ₹750 Your share for / })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Notifications, 3 unread' })).toBeVisible();
   await expect(page.getByText('Become a member')).toHaveCount(0);
 });
@@ -47,7 +47,7 @@ test('Me → Edit profile: a new name and a date of birth picked by keyboard sho
   const token = await app.openSignedIn('/home');
   await page.getByRole('tab', { name: 'Me', exact: true }).click({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/profile$/);
-  await page.getByRole('button', { name: /^Aarav Sharma, / }).click();
+  await page.getByRole('button', { name: /Aarav Sharma / }).click();
   await expect(page).toHaveURL(/\/profile\/edit$/);
   await page.getByLabel('Full name').fill('Aarav K Sharma');
 
@@ -64,7 +64,7 @@ test('Me → Edit profile: a new name and a date of birth picked by keyboard sho
   await page.getByRole('button', { name: 'Save changes' }).click();
   await expect(page.getByText('Profile saved')).toBeVisible();
   await expect(page).toHaveURL(/\/profile$/);
-  await expect(page.getByRole('button', { name: /^Aarav K Sharma, / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Aarav K Sharma / })).toBeVisible();
   const me = await club.get<{ name: string; dateOfBirth: string }>('/me', token);
   expect(me).toMatchObject({ name: 'Aarav K Sharma', dateOfBirth: '1993-08-05' });
 });

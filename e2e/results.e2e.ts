@@ -14,7 +14,7 @@ test('a score added by one team and confirmed by the other reads "Won" in the re
   browser,
 }) => {
   const token = await app.openSignedIn('/results');
-  const row = page.getByRole('button', { name: /^Padel · Court 3, .*, Add score$/ });
+  const row = page.getByRole('button', { name: /^Padel · Court 3 .* Add score$/ });
   await row.click({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/match\/g11$/);
 
@@ -48,7 +48,7 @@ test('a score added by one team and confirmed by the other reads "Won" in the re
   // Back on the member's phone, the list is read again on return.
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/results$/);
-  await expect(page.getByRole('button', { name: /^Padel · Court 3, .*, Won, 6–3, 6–2$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Padel · Court 3 .* Won 6–3, 6–2$/ })).toBeVisible();
 });
 
 test('the host approves a request and the player is in the game', async ({ page, app, club }) => {

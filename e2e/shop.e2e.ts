@@ -22,7 +22,7 @@ test('a sized tee and a grip delivered home to a typed address, followed as "Bei
   await page.getByRole('button', { name: 'Add · ₹1,299' }).click();
   await expect(page.getByText('Dry-fit club tee added to your bag')).toBeVisible();
   await page.getByRole('button', { name: 'Add Overgrip' }).click();
-  await page.getByRole('button', { name: /^Checkout, 2 items/ }).click();
+  await page.getByRole('button', { name: /^2 items · .*Checkout$/ }).click();
 
   await page.getByRole('radio', { name: /^Home delivery/ }).click();
   await expect(page.getByText('12B, Lake View Road, Tarvelton 560034')).toBeVisible();

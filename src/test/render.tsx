@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -45,3 +45,18 @@ export function renderWithApp(ui: ReactElement, opts: AppOptions = {}) {
 
 export { FakeApi, memoryPrefs } from './fake_api';
 export { captureBackButton } from './back';
+
+/**
+ * The buttons whose texts, in reading order and joined by ", ", read `texts`: for controls named by
+ * what they show, where a test means the whole of it.
+ */
+export function buttonsReading(texts: string | RegExp) {
+  const read = (b: ReturnType<typeof screen.getByRole>) =>
+    within(b)
+      .queryAllByText(/./)
+      .map((t) => String(t.props.children))
+      .join(', ');
+  return screen
+    .queryAllByRole('button')
+    .filter((b) => (typeof texts === 'string' ? read(b) === texts : texts.test(read(b))));
+}

@@ -72,7 +72,7 @@ test('the load re-reads the member first, then shows the card, tiles and rows', 
 
 test('the rows and tiles lead on; the wallet and the requests reload the tab when they close', async () => {
   const { api } = await open();
-  for (const name of [/^Aarav Sharma, /, /^Wallet /, /^Gold till /, /^My bookings/, 'Café and shop orders']) {
+  for (const name of ['Aarav Sharma', 'Wallet', 'Gold till', /^My bookings/, 'Café and shop orders']) {
     await act(async () => fireEvent.press(screen.getByRole('button', { name })));
   }
   for (const name of [/^Payment requests/, 'Favourite players', 'Invoices', 'Help and club info']) {

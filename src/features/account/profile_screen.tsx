@@ -55,13 +55,7 @@ export function ProfileScreen() {
         <CircleBtn icon="settings_rounded" label="Settings" size={44} onTap={() => void _settings(session)} />
       </View>
 
-      <DCard
-        padding={18}
-        color={palette.ink}
-        borderColor={palette.ink}
-        onTap={() => void push('/profile/edit')}
-        accessibilityLabel={`${user.name}, ${area}, edit profile`}
-      >
+      <DCard padding={18} color={palette.ink} borderColor={palette.ink} onTap={() => void push('/profile/edit')}>
         <View style={styles.row}>
           <Avatar text={user.initials} size={60} fill={palette.clay} />
           <View style={styles.fill}>
@@ -151,7 +145,7 @@ function Stat({ value, caption, children }: { value: string; caption: string; ch
 function _Tile({ icon, caption, value, onTap }: { icon: IconName; caption: string; value: string; onTap: () => void }) {
   return (
     <View style={styles.fill}>
-      <DCard padding={14} onTap={onTap} accessibilityLabel={`${caption} ${value}`}>
+      <DCard padding={14} onTap={onTap}>
         <Icon name={icon} size={22} color={palette.clay} />
         <Text numberOfLines={1} style={[ts(12.5, { color: palette.muted }), styles.gap8]}>
           {caption}
@@ -178,12 +172,7 @@ function _Row({
   color?: string;
 }) {
   return (
-    <Tap
-      onPress={onTap}
-      style={styles.listRow}
-      accessibilityRole="button"
-      accessibilityLabel={value ? `${label}, ${value}` : label}
-    >
+    <Tap onPress={onTap} style={styles.listRow} accessibilityRole="button">
       <Icon name={icon} size={21} color={color === palette.ink ? palette.slate : color} />
       <Text style={[ts(15, { w: 500, color }), styles.fill]}>{label}</Text>
       {value !== undefined && <Text style={ts(13.5, { w: 600, color: palette.deepClay })}>{value}</Text>}

@@ -246,6 +246,7 @@ export function _Track({ order, now }: { order: CafeOrderRecord; now: Date }) {
           <View
             style={styles.barTrack}
             accessibilityRole="progressbar"
+            accessibilityLabel="Order progress"
             accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
             testID="order-progress"
           >

@@ -48,10 +48,10 @@ test.each([
 
 test('"8" goes to the Book tab, "Café" pushes the café; the other facts are no buttons; services push', () => {
   renderWithApp(<ClubScreen contact={{}} now={at(600)} />);
-  fireEvent.press(screen.getByRole('button', { name: /^8, courts/ }));
-  fireEvent.press(screen.getByRole('button', { name: /^Café, first floor/ }));
-  expect(screen.queryByRole('button', { name: /^2 domes/ })).toBeNull();
-  expect(screen.queryByRole('button', { name: /^Lounge/ })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: '8' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Café' }));
+  expect(screen.queryByRole('button', { name: '2 domes' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Lounge' })).toBeNull();
   for (const name of ['Order from the café', 'Pro shop', 'Membership and hour packs', 'Wallet']) {
     fireEvent.press(screen.getByRole('button', { name }));
   }

@@ -52,7 +52,7 @@ export function ClubScreen({
 
   const fact = (big: string, small: string, onTap?: () => void) => (
     <View style={styles.fill}>
-      <DCard padding={14} onTap={onTap} accessibilityLabel={onTap ? `${big}, ${small}` : undefined}>
+      <DCard padding={14} onTap={onTap}>
         <View style={styles.factBody}>
           <Text style={ts(20, { w: 700 })}>{big}</Text>
           <Text numberOfLines={2} style={ts(12, { color: palette.slate })}>

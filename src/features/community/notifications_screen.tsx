@@ -116,12 +116,7 @@ function NotificationCard({ n, now, onOpen }: { n: AppNotification; now: Date; o
   const time = cardTime(n.createdAt, now);
   return (
     <DCard margin={{ bottom: 10 }}>
-      <Pressable
-        onPress={onOpen}
-        style={styles.card}
-        accessibilityRole="button"
-        accessibilityLabel={[n.title, n.body, time, 'unread'].filter((t) => t !== '').join('. ')}
-      >
+      <Pressable onPress={onOpen} style={styles.card} accessibilityRole="button">
         <View style={[styles.circle, { backgroundColor: match ? palette.softGreen : palette.softClay }]}>
           <Icon name={kindIcon(n.kind)} size={17} color={match ? palette.green : palette.clay} />
         </View>
@@ -130,7 +125,7 @@ function NotificationCard({ n, now, onOpen }: { n: AppNotification; now: Date; o
           {n.body !== '' && <Text style={ts(13, { color: palette.slate, h: 1.35 })}>{n.body}</Text>}
           <Text style={ts(11.5, { color: palette.muted })}>{time}</Text>
         </View>
-        <View style={styles.dot} />
+        <View style={styles.dot} accessible accessibilityRole="image" accessibilityLabel="Unread" />
       </Pressable>
       {n.kind === 'split' && (
         <View style={styles.payNow}>
@@ -152,12 +147,7 @@ function NotificationCard({ n, now, onOpen }: { n: AppNotification; now: Date; o
 function NotificationRow({ n, now, onOpen }: { n: AppNotification; now: Date; onOpen: () => void }) {
   const time = rowTime(n.createdAt, now);
   return (
-    <Pressable
-      onPress={onOpen}
-      style={styles.row}
-      accessibilityRole="button"
-      accessibilityLabel={`${n.title}. ${time}`}
-    >
+    <Pressable onPress={onOpen} style={styles.row} accessibilityRole="button">
       <View style={[styles.circle, { backgroundColor: palette.track }]}>
         <Icon name={kindIcon(n.kind)} size={17} color={palette.slate} />
       </View>

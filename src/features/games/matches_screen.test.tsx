@@ -32,7 +32,7 @@ const titles = () =>
   ['Evening padel', 'Pickleball social', 'Advanced padel', 'Next week ladder'].filter(
     (t) => screen.queryByText(t) !== null,
   );
-const press = (role: 'button' | 'tab', name: string) =>
+const press = (role: 'button' | 'tab', name: string | RegExp) =>
   act(async () => fireEvent.press(screen.getByRole(role, { name })));
 
 describe('the Play tab', () => {
@@ -71,7 +71,7 @@ describe('the Play tab', () => {
     await open({ all: [], mine: [] });
     await press('tab', tab);
     expect(screen.getByText(text)).toBeTruthy();
-    await press('button', 'Start an open game. Book a court and let players at your level join');
+    await press('button', /^Start an open game/);
     expect(navigation.go).toHaveBeenCalledWith('/book');
   });
 
@@ -80,9 +80,7 @@ describe('the Play tab', () => {
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Join' })[0]));
     expect(navigation.push).toHaveBeenCalledWith('/match/g%2F4');
     expect(loads()).toEqual(['all', 'all']);
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: /^THU 16 JAN · 7:00 PM, Pickleball social, / })),
-    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pickleball social' })));
     expect(navigation.push).toHaveBeenLastCalledWith('/match/g5');
   });
 

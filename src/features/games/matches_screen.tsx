@@ -140,11 +140,7 @@ export function MatchCard({ match: m, today, onOpen }: { match: OpenMatch; today
   const places = Array.from({ length: Math.max(0, m.capacity) }, (_, i) => m.players[i]);
   return (
     <View style={styles.card}>
-      <Tap
-        onPress={onOpen}
-        accessibilityRole="button"
-        accessibilityLabel={`${when}, ${m.title}, ${court}, ${badge}, ${price} your share, ${status.text}`}
-      >
+      <Tap onPress={onOpen} accessibilityRole="button">
         <View style={styles.top}>
           <View style={styles.fill}>
             <Text style={ts(12, { w: 600, color: palette.deepClay })}>{when}</Text>
@@ -199,13 +195,7 @@ function StartGame({ onTap }: { onTap: () => void }) {
   const [size, setSize] = useState({ w: 0, h: 0 });
   const onLayout = (e: LayoutChangeEvent) => setSize({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height });
   return (
-    <Tap
-      onPress={onTap}
-      onLayout={onLayout}
-      style={styles.start}
-      accessibilityRole="button"
-      accessibilityLabel="Start an open game. Book a court and let players at your level join"
-    >
+    <Tap onPress={onTap} onLayout={onLayout} style={styles.start} accessibilityRole="button">
       <DashRect width={size.w} height={size.h} />
       <IconBox icon="add_rounded" size={38} fill={palette.softClay} iconColor={palette.clay} radius={12} />
       <View style={[styles.fill, styles.startText]}>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api';
 import { renderWithApp } from '@/test/render';
@@ -37,9 +37,13 @@ test('every game in the club’s order with its badge; a row opens the game and 
     gameJson({ id: 'g1', played: true, sport: 'PICKLEBALL', court: { name: 'Court 6' }, result: confirmed('B') }),
     gameJson({ id: 'g2', played: true }),
   ]);
-  const rows = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+  const rows = screen.getAllByRole('button', { name: /^(Padel|Pickleball) · / }).map((b) =>
+    within(b)
+      .getAllByText(/./)
+      .map((t) => String(t.props.children))
+      .join(', '),
+  );
   expect(rows).toEqual([
-    'Back',
     'Padel · Court 2, Thu 16 Jan · 7:00 – 8:30 PM, Upcoming',
     'Pickleball · Court 6, Thu 16 Jan · 7:00 – 8:30 PM, Lost, 6–4',
     'Padel · Court 2, Thu 16 Jan · 7:00 – 8:30 PM, Add score',

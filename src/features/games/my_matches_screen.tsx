@@ -52,15 +52,9 @@ export function MyMatchesScreen() {
 function Row({ match: m, badge, onTap }: { match: OpenMatch; badge: Badge; onTap: () => void }) {
   const title = `${sportName(m.sport)} · ${m.courtName}`;
   const when = `${prettyDate(m.date)} · ${m.timeLabel}`;
-  const said = badge.kind === 'tag' ? badge.text : [badge.outcome, badge.score].filter(Boolean).join(', ');
   return (
     <View style={styles.rowClip}>
-      <Tap
-        onPress={onTap}
-        style={styles.row}
-        accessibilityRole="button"
-        accessibilityLabel={`${title}, ${when}, ${said}`}
-      >
+      <Tap onPress={onTap} style={styles.row} accessibilityRole="button">
         <View style={styles.texts}>
           <Text numberOfLines={1} style={ts(16, { w: 600 })}>
             {title}

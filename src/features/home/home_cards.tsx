@@ -31,14 +31,12 @@ type LiveCardProps = {
   onTap: () => void;
   fill: string;
   border: string;
-  /** What the card's button is called: its two lines. */
-  label: string;
 };
 
-/** A tinted card of "HAPPENING NOW"; the whole card is one button. */
-function LiveCard({ children, onTap, fill, border, label }: LiveCardProps) {
+/** A tinted card of "HAPPENING NOW"; the whole card is one button, named by its lines. */
+function LiveCard({ children, onTap, fill, border }: LiveCardProps) {
   return (
-    <DCard padding={14} onTap={onTap} color={fill} borderColor={border} accessibilityLabel={label}>
+    <DCard padding={14} onTap={onTap} color={fill} borderColor={border}>
       {children}
     </DCard>
   );
@@ -67,12 +65,7 @@ const BAR_COLOURS = { done: palette.clay, now: palette.softClayLine, ahead: pale
 LiveCard.cafe = function CafeCard({ order }: { order: OrderRecord }) {
   const t = cafeCardTexts(order);
   return (
-    <LiveCard
-      onTap={() => void push('/cafe/orders')}
-      fill={palette.white}
-      border={palette.line}
-      label={`${t.title}, ${t.line}`}
-    >
+    <LiveCard onTap={() => void push('/cafe/orders')} fill={palette.white} border={palette.line}>
       <View style={styles.row}>
         {COFFEE !== undefined && <Image source={COFFEE} style={styles.food} accessible={false} />}
         <Lines title={t.title} line={t.line} />
@@ -95,12 +88,7 @@ LiveCard.cafe = function CafeCard({ order }: { order: OrderRecord }) {
 LiveCard.shop = function ShopCard({ order }: { order: OrderRecord }) {
   const t = shopCardTexts(order);
   return (
-    <LiveCard
-      onTap={() => void push('/shop/orders')}
-      fill={palette.white}
-      border={PALE_GREEN}
-      label={`${t.title}, ${t.line}`}
-    >
+    <LiveCard onTap={() => void push('/shop/orders')} fill={palette.white} border={PALE_GREEN}>
       <View style={styles.row}>
         <IconBox icon="shopping_bag_rounded" size={44} fill={palette.softGreen} iconColor={palette.green} radius={12} />
         <Lines title={t.title} line={t.line} lineColor={palette.green} />
@@ -121,12 +109,7 @@ LiveCard.ask = function AskCard({ request, action }: { request: ShareRequest; ac
   return (
     <DCard padding={0} color={palette.softClay} borderColor={palette.softClayLine}>
       <View style={styles.row}>
-        <Tap
-          onPress={action}
-          style={[styles.row, styles.fill, styles.askTap]}
-          accessibilityRole="button"
-          accessibilityLabel={`${t.title}, ${t.line}`}
-        >
+        <Tap onPress={action} style={[styles.row, styles.fill, styles.askTap]} accessibilityRole="button">
           <Avatar text={initialsOf(request.fromName)} size={40} fill={palette.ink} />
           <Lines title={t.title} line={t.line} />
         </Tap>
@@ -159,7 +142,6 @@ export function _UpNext({
       radius={18}
       shade={0.75}
       onTap={() => void push(appPath`/success/${booking.id}`)}
-      accessibilityLabel={`${t.badge}, ${t.date}, ${t.title}, ${t.line}, Desk code ${booking.code}`}
       overlay={
         <View style={styles.upNext}>
           <View style={styles.row}>
@@ -196,11 +178,7 @@ export function _FreeCard({ pair, date }: { pair: FreePair; date: string }) {
   const line = freeCardLine(slot);
   return (
     <View style={styles.freeCard}>
-      <DCard
-        padding={0}
-        onTap={() => void push(freeCardLocation(pair, date))}
-        accessibilityLabel={`${court.name}, ${line}`}
-      >
+      <DCard padding={0} onTap={() => void push(freeCardLocation(pair, date))}>
         <PhotoBox asset={courtPhoto(court.name, court.sport)} height={84} shade={0.3} />
         <View style={styles.freeBody}>
           <Text numberOfLines={1} style={ts(14, { w: 600 })}>

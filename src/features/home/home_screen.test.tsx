@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
 import type { Json } from '@/core/json';
@@ -76,7 +76,7 @@ test('the load asks in order, and the dashboard shows what each reply gave', asy
 
   fireEvent.press(screen.getByRole('button', { name: /^Café order #412/ }));
   fireEvent.press(screen.getByRole('button', { name: /^Shop order ready/ }));
-  fireEvent.press(screen.getByRole('button', { name: /^Court 1, 10:30 AM/ }));
+  fireEvent.press(screen.getByRole('button', { name: /^10:30 AM · / }));
   fireEvent.press(screen.getByRole('button', { name: 'Notifications, 3 unread' }));
   expect(navigation.push.mock.calls.map((c) => c[0])).toEqual([
     '/cafe/orders',
@@ -178,8 +178,8 @@ test.each<[string, Json | Error, string[]]>([
   ],
 ])('when %s the free courts keep what was read', async (_, reply, courts) => {
   await open({ 'GET /availability': reply });
-  const names = screen.queryAllByRole('button', { name: /^Court \d, / }).map((b) => b.props.accessibilityLabel);
-  expect(names.map((n: string) => n.split(',')[0])).toEqual(courts);
+  const cards = screen.queryAllByRole('button', { name: /^\d+:\d\d [AP]M · / });
+  expect(cards.map((b) => within(b).getByText(/^Court \d$/).props.children)).toEqual(courts);
   if (courts.length === 0) expect(screen.getByText('No courts free right now')).toBeTruthy();
 });
 

@@ -190,7 +190,6 @@ export function HomeScreen() {
             color={palette.softClay}
             borderColor={palette.softClayLine}
             onTap={() => void push('/membership')}
-            accessibilityLabel="Become a member, Member rates on every court, book further ahead, café discount."
           >
             <View style={styles.row}>
               <IconBox

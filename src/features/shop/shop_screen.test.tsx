@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWithApp } from '@/test/render';
+import { buttonsReading, renderWithApp } from '@/test/render';
 
 import { CATALOGUE_JSON, member } from './fixtures/shop';
 import { ShopScreen } from './shop_screen';
@@ -35,15 +35,15 @@ const press = (name: string | RegExp) => act(async () => fireEvent.press(screen.
 
 test('the dearest product is on the collection card; a category chip shows its products only', async () => {
   await open();
-  expect(screen.getByRole('button', { name: /^ZELMOR COLLECTION, Carbon racket/ })).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'Carbon racket, ₹14,999' })).toBeNull();
-  expect(screen.getByRole('button', { name: /^Padel balls, ₹650, Only 3 left/ })).toBeTruthy();
-  expect(screen.getByRole('button', { name: /^Paddle, ₹5,499, Sold out/ })).toBeTruthy();
+  expect(buttonsReading(/^ZELMOR COLLECTION, Carbon racket, /)).toHaveLength(1);
+  expect(buttonsReading('Carbon racket, ₹14,999')).toHaveLength(0);
+  expect(buttonsReading('Padel balls, ₹650, ONLY 3 LEFT')).toHaveLength(1);
+  expect(buttonsReading('Paddle, ₹5,499, SOLD OUT')).toHaveLength(1);
   expect(screen.getByRole('button', { name: 'Add Paddle' })).toBeDisabled();
 
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Rackets' })));
   expect(screen.queryByText('ZELMOR COLLECTION')).toBeNull();
-  expect(screen.getByRole('button', { name: 'Carbon racket, ₹14,999' })).toBeTruthy();
+  expect(buttonsReading('Carbon racket, ₹14,999')).toHaveLength(1);
   expect(screen.queryByRole('button', { name: /^Padel balls/ })).toBeNull();
 });
 
@@ -56,10 +56,10 @@ test('a sized product goes through its sheet; the bag, its badge and bar follow,
   await press('One more');
   await press('Add · ₹2,598');
   expect(screen.getByText('Club tee added to your bag')).toBeTruthy();
-  expect(screen.getByRole('button', { name: /^Club tee, ₹1,299, In bag/ })).toBeTruthy();
+  expect(buttonsReading('Club tee, ₹1,299, IN BAG')).toHaveLength(1);
 
   await press('Add Padel balls');
-  expect(screen.getByRole('button', { name: 'Checkout, 3 items · desk, court or home, ₹3,248' })).toBeTruthy();
+  expect(buttonsReading('3 items · desk, court or home, ₹3,248, Checkout')).toHaveLength(1);
   expect(screen.getByRole('button', { name: 'Bag, 3 items' })).toBeTruthy();
 
   await press('Bag, 3 items');
@@ -86,7 +86,7 @@ test('signed out: the empty bag does nothing; checkout passes the login gate fir
   await press(/^Checkout/);
   expect(navigation.push).toHaveBeenCalledWith('/login?back=1');
   expect(screen.queryByText('HOW DO YOU WANT IT?')).toBeNull();
-  expect(screen.getByRole('button', { name: /^Checkout, 1 item/ })).toBeTruthy();
+  expect(buttonsReading(/^1 item · .*, Checkout$/)).toHaveLength(1);
   expect(api.sent('GET /shop/delivery')).toHaveLength(0);
 });
 
@@ -123,6 +123,6 @@ test.each([
     expect(screen.queryByRole('button', { name: /^Checkout/ })).toBeNull();
   } else {
     expect(navigation.push).not.toHaveBeenCalledWith('/shop/orders');
-    expect(screen.getByRole('button', { name: /^Checkout, 1 item/ })).toBeTruthy();
+    expect(buttonsReading(/^1 item · .*, Checkout$/)).toHaveLength(1);
   }
 });

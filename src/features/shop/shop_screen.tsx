@@ -134,12 +134,7 @@ export function ShopScreen() {
           </ScrollView>
         </View>
         {featured && (
-          <Tap
-            onPress={() => void _open(featured)}
-            style={styles.featured}
-            accessibilityRole="button"
-            accessibilityLabel={`ZELMOR COLLECTION, ${featured.name}, ${rupees(featured.price)}`}
-          >
+          <Tap onPress={() => void _open(featured)} style={styles.featured} accessibilityRole="button">
             <View style={styles.fill}>
               <Text style={ts(11, { w: 700, color: palette.peach, ls: 1 })}>ZELMOR COLLECTION</Text>
               <Text style={[ts(17, { w: 700, color: palette.white }), styles.featuredName]}>{featured.name}</Text>
@@ -180,13 +175,7 @@ export function ShopScreen() {
       </View>
       {_bag.length > 0 && (
         <View style={[styles.barPlace, { bottom: 12 + insets.bottom }]}>
-          <Tap
-            onPress={() => void _checkout()}
-            onLongPress={_reviewBag}
-            style={styles.bar}
-            accessibilityRole="button"
-            accessibilityLabel={`Checkout, ${barText(count)}, ${rupees(bagTotal(_bag))}`}
-          >
+          <Tap onPress={() => void _checkout()} onLongPress={_reviewBag} style={styles.bar} accessibilityRole="button">
             <View style={styles.fill}>
               <Text style={ts(11.5, { color: 'rgba(255,255,255,0.8)' })}>{barText(count)}</Text>
               <Text style={ts(16, { w: 700, color: palette.white })}>{rupees(bagTotal(_bag))}</Text>

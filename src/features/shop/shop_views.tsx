@@ -54,24 +54,18 @@ export function _ProductTile({
   const pictureHeight = (width - 20) / 1.45;
   return (
     <View style={[styles.tile, { width }]}>
-      <Tap
-        onPress={onTap}
-        style={styles.tileTap}
-        accessibilityRole="button"
-        accessibilityLabel={`${product.name}, ${rupees(product.price)}${tag ? `, ${tag.text}` : ''}`}
-      >
-        <View>
-          <PictureBox src={product.image} width="100%" height={pictureHeight} radius={10} />
-          {tag && (
-            <View style={styles.tag}>
-              <Tag2 label={tag.text} {...TAG_LOOK[tag.kind]} />
-            </View>
-          )}
-        </View>
+      <Tap onPress={onTap} style={styles.tileTap} accessibilityRole="button">
+        <PictureBox src={product.image} width="100%" height={pictureHeight} radius={10} />
         <Text numberOfLines={1} style={[ts(14, { w: 600 }), styles.name]}>
           {product.name}
         </Text>
         <Text style={[ts(15, { w: 700 }), styles.price]}>{rupees(product.price)}</Text>
+        {/* Drawn on the picture's corner, read after the name and the price that lead the button's name. */}
+        {tag && (
+          <View style={styles.tag}>
+            <Tag2 label={tag.text} {...TAG_LOOK[tag.kind]} />
+          </View>
+        )}
       </Tap>
       <View style={styles.quick}>
         {inBag === 0 ? (
@@ -169,7 +163,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   tileTap: { padding: 10 },
-  tag: { position: 'absolute', top: 8, left: 8 },
+  tag: { position: 'absolute', top: 18, left: 18 },
   name: { marginTop: 10 },
   price: { marginTop: 6, minHeight: 32, lineHeight: 32 },
   quick: { position: 'absolute', right: 10, bottom: 10 },

@@ -274,7 +274,6 @@ function AddRow(p: { label: string; perHead: string; disabled: boolean; onTap: (
       onPress={p.onTap}
       disabled={p.disabled}
       accessibilityRole="button"
-      accessibilityLabel={`${p.label}, from the club, or invite by link`}
       accessibilityState={{ disabled: p.disabled }}
     >
       <PayerRow

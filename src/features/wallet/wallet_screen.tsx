@@ -210,7 +210,6 @@ function VoucherCard({ busy, onTap }: { busy: boolean; onTap: () => void }) {
       disabled={busy}
       style={styles.voucher}
       accessibilityRole="button"
-      accessibilityLabel="Have a gift card? Redeem a Zelmor voucher code. Redeem"
       accessibilityState={{ disabled: busy, busy }}
     >
       <View style={styles.voucherIcon}>
