@@ -255,6 +255,9 @@ export class PageAudit {
     for (const node of v.nodes) {
       const data = node.contrast;
       const own = data?.ownColor?.toLowerCase();
+      // An element that left the page while axe ran has no colour of its own any more; the next
+      // audit point measures whatever took its place.
+      if (data && !own) continue;
       const ownName = own && PALETTE_NAMES.get(own);
       if (data && ownName) {
         const fg = data.fgColor?.toLowerCase() ?? '?';
