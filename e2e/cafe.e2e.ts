@@ -21,7 +21,7 @@ test('two items to the court from the wallet, followed from "Sent to the café" 
   await page.getByRole('button', { name: 'ADD Flat white' }).click();
   await page.getByRole('button', { name: 'ADD Banana bread' }).click();
   await expect(page.getByText('2 items · ⚡ ready in 10 min')).toBeVisible();
-  await page.getByRole('button', { name: /^View cart/ }).click();
+  await page.getByRole('button', { name: /View cart$/ }).click();
 
   await expect(page.getByText('Your order', { exact: true })).toBeVisible();
   await expect(page.getByText('Gold member · 10% off')).toBeVisible();

@@ -57,7 +57,7 @@ test('joining a game paid from the wallet lowers the balance and shows "You’re
   await expect(page).toHaveURL(/\/match\/g4\/join$/);
   await expect(page.getByText(/^Your spot is held · 4:5\d left$/)).toBeVisible();
   await expect(page.getByText('You', { exact: true })).toBeVisible();
-  await expect(page.getByRole('radio', { name: 'Zelmor wallet, Balance ₹2,450' })).toHaveAttribute(
+  await expect(page.getByRole('radio', { name: 'Zelmor wallet Balance ₹2,450' })).toHaveAttribute(
     'aria-checked',
     'true',
   );
@@ -82,7 +82,7 @@ test('a private game posted from a paid booking lands on its own page', async ({
   await expect(page.getByText(/^Court 6 · /)).toBeVisible();
   await expect(page.getByText('3.0 – 4.0', { exact: true })).toBeVisible();
 
-  await page.getByRole('radio', { name: /^Private\./ }).click();
+  await page.getByRole('radio', { name: /^Private / }).click();
   const lowest = page.getByRole('slider', { name: 'Lowest level' });
   await lowest.focus();
   await lowest.press('ArrowRight');

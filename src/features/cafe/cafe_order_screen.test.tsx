@@ -38,7 +38,7 @@ describe('the method follows the balance and demo mode until the member picks on
   test('with no method the order cannot be placed; a picked card sticks through later quotes', async () => {
     const { session, api } = await open({}, { balance: 1000, demo: false });
     expect(screen.getByRole('button', { name: 'Place order' })).toBeDisabled();
-    await press(/^Choose a method, Change/);
+    await press('Choose a method');
     await press(/^Debit or credit card/);
     caption('Pay with Card');
     await act(async () => session.refreshUser());

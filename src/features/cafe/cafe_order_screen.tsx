@@ -321,11 +321,7 @@ export function CafeOrderScreen({ cart, items, courts, destination, onClose }: P
         )}
 
         <Caps text="Pay with" padding={{ top: 20, bottom: 8 }} />
-        <DCard
-          padding={14}
-          onTap={_priced ? () => void _changeMethod(total) : undefined}
-          accessibilityLabel={`${methodLabel(method, balance)}, Change`}
-        >
+        <DCard padding={14} onTap={_priced ? () => void _changeMethod(total) : undefined}>
           <View style={styles.row}>
             <Icon
               name={method === 'WALLET' ? 'account_balance_wallet' : method === 'CARD' ? 'credit_card' : 'qr_code_2'}

@@ -306,12 +306,7 @@ export function CafeScreen() {
       </AsyncBody>
       {count > 0 && (
         <View style={[styles.barPlace, { bottom: 12 + insets.bottom }]}>
-          <Tap
-            onPress={() => void _viewOrder()}
-            style={styles.bar}
-            accessibilityRole="button"
-            accessibilityLabel={`View cart, ${barText(count, _prepMinutes)}, ${rupees(cartSubtotal(_cart, _items))} + GST`}
-          >
+          <Tap onPress={() => void _viewOrder()} style={styles.bar} accessibilityRole="button">
             <View style={styles.fill}>
               <Text style={ts(12.5, { w: 600, color: palette.white })}>{barText(count, _prepMinutes)}</Text>
               <Text style={ts(15, { w: 700, color: palette.white })}>

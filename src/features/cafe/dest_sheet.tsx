@@ -37,7 +37,6 @@ function DestSheet({
               onPress={() => onPick(option)}
               style={styles.row}
               {...choiceProps('radio', option === current)}
-              accessibilityLabel={`${title}, ${subtitle}`}
             >
               <IconBox
                 icon={pickUp ? 'storefront' : 'sports_tennis'}

@@ -151,12 +151,7 @@ function InvoiceRow({ invoice, onTap }: { invoice: Invoice; onTap: () => void })
   const subtitle = `${invoice.number} · ${dayMonth(invoice.date)}`;
   const total = rupees(invoice.total);
   return (
-    <Pressable
-      onPress={onTap}
-      style={styles.row}
-      accessibilityRole="button"
-      accessibilityLabel={`${title}, ${subtitle}, ${total}`}
-    >
+    <Pressable onPress={onTap} style={styles.row} accessibilityRole="button">
       <IconBox icon={look.icon} size={36} radius={10} fill={look.fill} iconColor={look.color} />
       <View style={styles.rowTexts}>
         <Text numberOfLines={1} style={ts(14.5, { w: 600 })}>

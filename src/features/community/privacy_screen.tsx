@@ -67,7 +67,6 @@ export function PrivacyScreen() {
       <Pressable
         onPress={() => _set('public', value)}
         style={[styles.who, selected ? styles.whoOn : styles.whoOff]}
-        accessibilityLabel={`${title}. ${text}`}
         {...choiceProps('radio', selected)}
       >
         <View style={styles.whoText}>

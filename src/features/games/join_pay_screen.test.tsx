@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api';
 import type { JsonObject } from '@/core/json';
@@ -34,7 +34,7 @@ async function open(answers: Record<string, FakeAnswer>, member: JsonObject = {}
 const pay = () =>
   act(async () => fireEvent.press(screen.getByRole('button', { name: /^(Pay and join|Check again)$/ })));
 const payState = () => screen.getByRole('button', { name: /^(Pay and join|Check again)$/ }).props.accessibilityState;
-const wallet = () => screen.getByRole('radio', { name: /^Zelmor wallet, / });
+const wallet = () => screen.getByRole('radio', { name: 'Zelmor wallet' });
 
 describe('paying from the wallet', () => {
   test('sends the method once, re-reads the member and closes with true', async () => {
@@ -89,7 +89,7 @@ describe('the method rule', () => {
     [74999, false, 'Balance ₹750 · not enough', 'With UPI'],
   ])('a balance of %i paise for a ₹750 share: wallet enabled %s', async (balance, enabled, subtitle, caption) => {
     await open({}, { walletBalance: balance });
-    expect(wallet().props.accessibilityLabel).toBe(`Zelmor wallet, ${subtitle}`);
+    expect(within(wallet()).getByText(subtitle)).toBeTruthy();
     expect(wallet().props.accessibilityState).toMatchObject({ disabled: !enabled, checked: enabled });
     expect(screen.getByText(caption)).toBeTruthy();
   });

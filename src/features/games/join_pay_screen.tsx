@@ -256,7 +256,6 @@ function MethodRow(p: {
       onPress={p.onTap}
       disabled={!p.enabled}
       style={[styles.method, !p.enabled && styles.dim]}
-      accessibilityLabel={`${p.title}, ${p.subtitle}`}
       {...choiceProps('radio', p.chosen, !p.enabled)}
     >
       <IconBox

@@ -61,7 +61,7 @@ test('the defaults post a public game of four and open it in place of this page'
 test('private, two players, a blank name and a moved range; the steppers stay within 1 to 3', async () => {
   const api = await open({}, { level: 3.25 });
   expect(screen.getByText('2.8 – 3.8')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByRole('radio', { name: /^Private\./ })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Private' })));
   await press('More players');
   for (let i = 0; i < 3; i++) await press('Fewer players');
   expect(screen.getByText('₹1,200')).toBeTruthy();

@@ -109,7 +109,6 @@ export function NewGameScreen({ id }: { id: string }) {
                       key={o.title}
                       onPress={() => setPublic(o.value)}
                       style={[styles.option, chosen ? styles.optionOn : styles.optionOff]}
-                      accessibilityLabel={`${o.title}. ${o.text}`}
                       {...choiceProps('radio', chosen)}
                     >
                       <IconBox

@@ -54,7 +54,7 @@ const placeButton = () => screen.getByRole('button', { name: /^(Place order|Chec
 
 test('demo off and short: the wallet only, "Place order" off, and a top-up link that re-reads the member', async () => {
   const { session, api } = await open({}, { demo: false, balance: 50000 });
-  expect(screen.getByRole('radio', { name: /^Zelmor wallet, Balance ₹500 · not enough/ })).toBeChecked();
+  expect(screen.getByRole('radio', { name: /^Balance ₹500 · not enough/ })).toBeChecked();
   expect(screen.getByRole('radio', { name: /^UPI/ })).toBeDisabled();
   expect(placeButton()).toBeDisabled();
   api.on('GET /me', { id: 'u1', name: 'Aarav Sharma', walletBalance: 200000 });
@@ -80,7 +80,7 @@ test('demo on: UPI to start, the card when picked; a wallet chosen gives way to 
 
 test('home delivery: the saved address is sent unchanged; after "Change" the typed one once it is complete', async () => {
   const { api } = await open({}, { bag: [{ product: grip, size: undefined, qty: 1 }] });
-  await choose(/^Home delivery, ₹99 · 1–2 days in Tarvelton · free above ₹2,999/);
+  await choose(/^₹99 · 1–2 days in Tarvelton · free above ₹2,999/);
   expect(screen.getByText('Includes ₹99 delivery')).toBeTruthy();
   await press('Change');
   fireEvent.changeText(screen.getByLabelText('Flat / house no., building'), ' 4B ');
@@ -105,14 +105,14 @@ test('home delivery: the saved address is sent unchanged; after "Change" the typ
 
 test('items of ₹2,999 go free: the bill says "Free" and the bar "Free delivery"', async () => {
   await open({}, { bag: [{ product: product({ price: 299900, stock: 1 }), size: undefined, qty: 1 }] });
-  await choose(/^Home delivery, Free · 1–2 days/);
+  await choose(/^Free · 1–2 days/);
   expect(screen.getByText('Free delivery')).toBeTruthy();
   expect(screen.getByText('Free')).toBeTruthy();
 });
 
 test('without delivery options: the court is off and says why, the address form shows, ₹99 below ₹2,999', async () => {
   await open({}, { delivery: new ApiException('Cannot reach', undefined) });
-  expect(screen.getByRole('radio', { name: /^Bring it to my court, For players on court today/ })).toBeDisabled();
+  expect(screen.getByRole('radio', { name: /^For players on court today/ })).toBeDisabled();
   await choose(/^Home delivery/);
   expect(screen.getByLabelText('Pincode')).toBeTruthy();
   expect(screen.getAllByText('₹1,398').length).toBeGreaterThan(0);
@@ -121,7 +121,7 @@ test('without delivery options: the court is off and says why, the address form 
 
 test('a court order: the first court is chosen; the toast names the court chosen by its value', async () => {
   const { api, onClose } = await open();
-  await choose(/^Bring it to my court, Free/);
+  await choose('Free · we bring it during your game');
   expect(screen.getByRole('radio', { name: 'Court 1 · 6 – 7 PM' })).toBeChecked();
   await choose('Court 6 · 8 – 9 PM');
   await press('Place order');

@@ -298,7 +298,6 @@ export function ShopCheckout({ bag, onClose }: Props) {
                     disabled={!row.enabled}
                     style={[styles.payRow, i > 0 && styles.lineDivider, !row.enabled && styles.half]}
                     {...choiceProps('radio', selected, !row.enabled)}
-                    accessibilityLabel={`${row.title}, ${row.subtitle}`}
                   >
                     <IconBox
                       icon={PAY_ICONS[row.code]}
@@ -407,7 +406,6 @@ function Option({
         disabled={!enabled}
         style={styles.optionRow}
         {...choiceProps('radio', selected, !enabled)}
-        accessibilityLabel={`${title}, ${subtitle}`}
       >
         <IconBox
           icon={icon}

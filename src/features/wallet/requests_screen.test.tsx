@@ -64,9 +64,7 @@ test('the first unpaid request shows, with the count waiting and the booking; "L
   expect(screen.getByText('Court 2 · Wed 15 Jan')).toBeTruthy();
   expect(screen.getByText('₹3,000 split between players')).toBeTruthy();
   expect(screen.getByText(/^The money goes to Kabir’s Zelmor wallet\. Not playing\? Tell Kabir\.$/)).toBeTruthy();
-  expect(
-    screen.getByRole('radio', { name: /^Zelmor wallet, Balance ₹2,450 · pays instantly/, checked: true }),
-  ).toBeTruthy();
+  expect(screen.getByRole('radio', { name: /^Balance ₹2,450 · pays instantly/, checked: true })).toBeTruthy();
   await tap('Later');
   expect(pop).toHaveBeenCalledTimes(1);
 });
@@ -91,15 +89,13 @@ test('a balance short of the request chooses UPI, and a later top-up leaves UPI 
   const club = { balance: 50000, requests: [kabir()] };
   const { session } = await open(club);
   expect(screen.getByText('Requested for your game')).toBeTruthy();
-  expect(screen.getByRole('radio', { name: /^Zelmor wallet, Balance ₹500 · not enough/, disabled: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: /^Balance ₹500 · not enough/, disabled: true })).toBeTruthy();
   expect(screen.getByRole('radio', { name: /^UPI/, checked: true })).toBeTruthy();
   club.balance = 300000;
   await act(async () => {
     await session.refreshUser();
   });
-  expect(
-    screen.getByRole('radio', { name: /^Zelmor wallet, Balance ₹3,000 · pays instantly/, checked: false }),
-  ).toBeTruthy();
+  expect(screen.getByRole('radio', { name: /^Balance ₹3,000 · pays instantly/, checked: false })).toBeTruthy();
   expect(screen.getByRole('radio', { name: /^UPI/, checked: true })).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: /^Zelmor wallet/ })));
   expect(screen.getByRole('radio', { name: /^Zelmor wallet/, checked: true })).toBeTruthy();

@@ -204,7 +204,6 @@ function MethodRow({ icon, title, sub, selected, enabled, line = false, onTap }:
       disabled={!enabled}
       style={[styles.method, line && styles.methodLine, !enabled && styles.dim]}
       {...choiceProps('radio', selected, !enabled)}
-      accessibilityLabel={`${title}, ${sub}`}
     >
       <IconBox
         icon={icon}

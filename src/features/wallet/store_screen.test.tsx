@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JsonObject } from '@/core/json';
 import { AppUser } from '@/core/models';
@@ -22,14 +22,20 @@ async function open(store: JsonObject | (() => JsonObject), answers: Record<stri
 }
 
 const tap = (name: string | RegExp) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+/** A card's texts in reading order: what its accessible name is made of. */
+const texts = (card: ReturnType<typeof screen.getByRole>) =>
+  within(card)
+    .getAllByText(/./)
+    .map((t) => String(t.props.children))
+    .join(', ');
 const packsTab = () => act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Hour packs' })));
 
 describe('the membership tab', () => {
   test('without a membership: the plans cheapest first, no bar at the foot', async () => {
     await open(storeJson());
     expect(screen.getByText('Play more for less')).toBeTruthy();
-    const cards = screen.getAllByRole('button', { name: /^(Silver|Gold|Platinum),/ });
-    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
+    const cards = screen.getAllByRole('button', { name: /^(Silver|Gold|Platinum)$/ });
+    expect(cards.map(texts)).toEqual([
       'Silver, ₹1,500 / month, Silver perks',
       'Gold, ₹2,500 / month, Gold perks',
       'Platinum, ₹15,000 / year, Platinum perks',
@@ -47,7 +53,9 @@ describe('the membership tab', () => {
     expect(screen.getByRole('button', { name: 'Renew Gold' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Go Platinum' })).toBeTruthy();
     expect(screen.getByText('UPGRADE')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Platinum, Platinum perks, ₹15,000 per year' })).toBeTruthy();
+    expect(texts(screen.getByRole('button', { name: 'Platinum perks' }))).toBe(
+      'Platinum, Platinum perks, ₹15,000, per year',
+    );
     expect(screen.queryByRole('button', { name: /^Silver/ })).toBeNull();
   });
 
@@ -142,13 +150,13 @@ describe('buying', () => {
 
   test('a membership refused is told; one bought with a failing refresh is a note beside the success', async () => {
     const { api } = await open(storeJson(), { 'POST /store/membership': refused('Not enough balance.', 422) });
-    await tap(/^Silver,/);
+    await tap('Silver');
     expect(screen.getByText('Silver membership')).toBeTruthy();
     await tap(/^UPI/);
     expect(screen.getByText('Not enough balance.')).toBeTruthy();
 
     api.on('POST /store/membership', {}).on('GET /me', refused('The club system is busy.', 500));
-    await tap(/^Silver,/);
+    await tap('Silver');
     await tap(/^UPI/);
     await act(async () => jest.advanceTimersByTime(200));
     expect(

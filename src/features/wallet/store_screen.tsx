@@ -204,7 +204,6 @@ export function PlanCard({ plan, onTap }: { plan: MembershipPlan; onTap: (() => 
       color={yearly ? palette.ink : palette.white}
       borderColor={yearly ? palette.ink : palette.line}
       onTap={onTap ?? noop}
-      accessibilityLabel={`${plan.name}, ${price}, ${planPitch(plan)}`}
     >
       <View style={styles.row}>
         <View style={styles.flex1}>
@@ -225,14 +224,7 @@ const noop = () => {};
 function UpgradeCard({ plan, onTap }: { plan: MembershipPlan; onTap: (() => void) | undefined }) {
   const per = isYearly(plan) ? 'per year' : 'per month';
   return (
-    <DCard
-      margin={{ bottom: 10 }}
-      padding={16}
-      color={palette.ink}
-      borderColor={palette.ink}
-      onTap={onTap ?? noop}
-      accessibilityLabel={`${plan.name}, ${planPitch(plan)}, ${rupees(plan.price)} ${per}`}
-    >
+    <DCard margin={{ bottom: 10 }} padding={16} color={palette.ink} borderColor={palette.ink} onTap={onTap ?? noop}>
       <View style={styles.row}>
         <View style={styles.flex1}>
           <Text style={ts(16, { w: 700, color: palette.white })}>{plan.name}</Text>
