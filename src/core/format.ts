@@ -80,7 +80,25 @@ export function parseDate(text: string): Date {
 }
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+/** The English name of a month by its index, 0 for January: "December". */
+export function monthName(month: number): string {
+  return MONTHS[month];
+}
 
 /** The English name of a date-time's local weekday: "Monday". */
 export function weekdayLong(date: Date): string {
@@ -94,7 +112,7 @@ export function weekdayShort(date: Date): string {
 
 /** The three-letter English month of a date-time's local date: "Dec". */
 export function monthShort(date: Date): string {
-  return MONTHS[date.getMonth()];
+  return MONTHS[date.getMonth()].slice(0, 3);
 }
 
 /** "EEE d MMM", e.g. "Mon 21 Dec", always in English. */

@@ -1,27 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { parseDate } from '@/core/format';
+import { monthName, parseDate } from '@/core/format';
 import { palette } from '@/theme';
 import { Icon, type IconName } from '@/widgets/icons';
 import { choiceGroupProps, choiceProps, ts } from '@/widgets/kit';
 import { Tap } from '@/widgets/kit/primitives';
 import { showSheet } from '@/widgets/overlay';
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 
 type Bounds = { first: string; last: string; initial: string };
@@ -72,7 +58,7 @@ function Calendar({ title, bounds, onPick }: { title: string; bounds: Bounds; on
         onNext={shown < hi ? () => move(12) : undefined}
       />
       <Stepper
-        label={MONTHS[m]}
+        label={monthName(m)}
         what="month"
         onBack={shown > lo ? () => move(-1) : undefined}
         onNext={shown < hi ? () => move(1) : undefined}
@@ -84,7 +70,7 @@ function Calendar({ title, bounds, onPick }: { title: string; bounds: Bounds; on
           </Text>
         ))}
       </View>
-      <View {...choiceGroupProps('radio')} accessibilityLabel={`${MONTHS[m]} ${y}`}>
+      <View {...choiceGroupProps('radio')} accessibilityLabel={`${monthName(m)} ${y}`}>
         {weeks.map((week, w) => (
           <View key={w} style={styles.week}>
             {Array.from({ length: 7 }, (_, i) => {
@@ -99,7 +85,7 @@ function Calendar({ title, bounds, onPick }: { title: string; bounds: Bounds; on
                   onPress={() => onPick(date)}
                   disabled={!allowed}
                   style={[styles.day, chosen && styles.dayChosen]}
-                  accessibilityLabel={`${d} ${MONTHS[m]} ${y}`}
+                  accessibilityLabel={`${d} ${monthName(m)} ${y}`}
                   {...choiceProps('radio', chosen, !allowed)}
                 >
                   <Text

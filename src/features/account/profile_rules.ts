@@ -1,5 +1,5 @@
 /** The Me tab's and the profile form's rules that need no view. */
-import { isDateText, parseDate, prettyDate } from '@/core/format';
+import { isDateText, monthShort, parseDate, prettyDate } from '@/core/format';
 import type { Booking, Membership, OpenMatch } from '@/core/models';
 
 export const HOME_TOWN = 'Tarvelton';
@@ -61,13 +61,11 @@ export function phoneText(phone: string | undefined): string {
   return `+91 ${p.length === 10 ? `${p.slice(0, 5)} ${p.slice(5)}` : p}`;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** "5 Aug 1994", or none for no date (or one that is not a date). */
 export function dobText(dob: string | undefined): string | undefined {
   if (!isDateText(dob)) return undefined;
   const d = parseDate(dob);
-  return `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+  return `${d.getDate()} ${monthShort(d)} ${d.getFullYear()}`;
 }
 
 export type DobBounds = { first: string; last: string; initial: string };

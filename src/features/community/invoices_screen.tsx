@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { asArray } from '@/core/json';
 import { type Invoice, Invoice as InvoiceModel } from '@/core/models';
-import { rupees } from '@/core/format';
+import { monthName, rupees } from '@/core/format';
 import { useSession, useSessionRead } from '@/core/session_scope';
 import { palette } from '@/theme';
 import { AsyncBody, toast, useFuture } from '@/widgets/common';
@@ -36,7 +36,7 @@ import {
   rowTitle,
   statementText,
 } from './invoice_rules';
-import { dayMonth, MONTHS } from './local_time';
+import { dayMonth } from './local_time';
 
 const LOOK: Record<InvoiceKind, { icon: IconName; fill: string; color: string }> = {
   Café: { icon: 'local_cafe_outlined', fill: palette.track, color: palette.slate },
@@ -54,9 +54,9 @@ export function InvoicesScreen({ now = () => new Date() }: { now?: () => Date })
   const _future = useFuture(async () => asArray(await api.get('/invoices')).map(InvoiceModel.fromJson), [loads]);
 
   const at = now();
-  const monthName = MONTHS[at.getMonth()];
+  const shownMonth = monthName(at.getMonth());
   const month = _future.value ? monthInvoices(_future.value, at) : [];
-  const chips = [monthName, 'Courts', 'Café', 'Membership'];
+  const chips = [shownMonth, 'Courts', 'Café', 'Membership'];
 
   const _statement = () => {
     void setStringAsync(statementText(month));
@@ -81,7 +81,7 @@ export function InvoicesScreen({ now = () => new Date() }: { now?: () => Date })
             <View style={styles.body}>
               <View style={styles.summary}>
                 <View style={styles.fill}>
-                  <Text style={ts(12.5, { color: palette.mist })}>{`Spent in ${monthName}`}</Text>
+                  <Text style={ts(12.5, { color: palette.mist })}>{`Spent in ${shownMonth}`}</Text>
                   <Text style={ts(24, { w: 700, color: palette.white })}>{rupees(monthTotal(month))}</Text>
                 </View>
                 <View style={styles.right}>
@@ -131,7 +131,7 @@ export function InvoicesScreen({ now = () => new Date() }: { now?: () => Date })
       </View>
       <BottomBar>
         <DButton
-          label={`Download ${monthName} statement`}
+          label={`Download ${shownMonth} statement`}
           onTap={month.length === 0 ? undefined : _statement}
           kind={BK.outline}
           height={52}

@@ -1,20 +1,5 @@
 /** Local date-time texts of the community screens, in English whatever the device's language. */
-import { fmtMin, prettyDate, ymd } from '@/core/format';
-
-export const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+import { fmtMin, monthShort, prettyDate, ymd } from '@/core/format';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -35,7 +20,7 @@ export function weekdayDayMonth(at: Date): string {
 
 /** "5 Mar". */
 export function dayMonth(at: Date): string {
-  return `${at.getDate()} ${MONTHS[at.getMonth()].slice(0, 3)}`;
+  return `${at.getDate()} ${monthShort(at)}`;
 }
 
 /** "5 Mar 2025, 18:30". */

@@ -1,5 +1,5 @@
 /** What the wallet page works out from the member and the activity it loads. */
-import { rupees } from '@/core/format';
+import { monthShort, rupees } from '@/core/format';
 import type { WalletTxn } from '@/core/models';
 
 /** The top-up chips, in whole rupees. */
@@ -12,14 +12,12 @@ export const ACTIVITY_ROWS = 30;
 export const topUpLabel = (amount: number) => `Add ${rupees(amount * 100)} with UPI`;
 export const addedText = (paise: number) => `${rupees(paise)} added to your wallet.`;
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** An instant in the device's own time as "d MMM, h:mm a": "14 Jan, 6:05 PM". */
 export function txnTime(at: Date): string {
   const hours = at.getHours();
   const h12 = hours % 12 === 0 ? 12 : hours % 12;
   const mm = String(at.getMinutes()).padStart(2, '0');
-  return `${at.getDate()} ${MONTHS[at.getMonth()]}, ${h12}:${mm} ${hours < 12 ? 'AM' : 'PM'}`;
+  return `${at.getDate()} ${monthShort(at)}, ${h12}:${mm} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 /** The amount at a row's end: "+₹500" for money in, "−₹0" for money out (a true minus sign). */
