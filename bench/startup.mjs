@@ -348,7 +348,7 @@ async function interactions(browser, baseUrl, api) {
 
     const tomorrow = new Date(Date.parse(`${today}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
     await page.goto(`${baseUrl}/slots/c4?date=${tomorrow}&duration=60&sport=PADEL`);
-    const tiles = page.getByRole('button', { name: /^\d{1,2}:\d{2} [AP]M, ₹/ });
+    const tiles = page.getByRole('radio', { name: /^\d{1,2}:\d{2} [AP]M, ₹/ });
     await tiles.first().waitFor({ timeout: WAIT_MS });
     const count = Math.min(await tiles.count(), 6);
     for (let i = 0; i < count; i++) {
