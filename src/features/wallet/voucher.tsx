@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput } from 'react-native';
 
+import { ApiException } from '@/core/api';
 import { asObject, reqInt } from '@/core/json';
 import { MONEY } from '@/core/money_action';
 import type { Session } from '@/core/session';
@@ -21,17 +22,28 @@ export async function redeemVoucher(session: Session, code: string): Promise<num
  * Redeems a code through the screen's money action (`useMoneyAction`): the amount the reply gives is
  * told, then `after` runs. A lost or unreadable reply reads the member again: a balance risen since
  * the code was sent means the club credited it, and the rise is told; a re-read that fails too locks
- * the voucher until a check tells. A refusal is told.
+ * the voucher until a check tells. A refusal is told, except a conflict that the re-read shows was
+ * this redemption's own: a browser may send the request again after losing the first reply, and
+ * the club then finds the code used.
  */
 export function redeemAndTell(session: Session, money: MoneyAction, code: string, after: () => void): Promise<void> {
   const before = session.user?.walletBalance ?? 0;
   let added = 0;
-  return money.pay(() => redeemVoucher(session, code), {
-    happened: async () => {
-      await session.refreshUser();
-      added = (session.user?.walletBalance ?? 0) - before;
-      return added > 0;
-    },
+  const credited = async () => {
+    await session.refreshUser();
+    added = (session.user?.walletBalance ?? 0) - before;
+    return added > 0;
+  };
+  const redeem = async () => {
+    try {
+      return await redeemVoucher(session, code);
+    } catch (e) {
+      if (e instanceof ApiException && e.status === 409 && (await credited())) return added;
+      throw e;
+    }
+  };
+  return money.pay(redeem, {
+    happened: credited,
     paid: (amount) => {
       added = amount;
       return true;

@@ -207,6 +207,8 @@ describe('the voucher', () => {
     ['a lost reply', LOST],
     ['a 2xx reply that is not JSON', new ApiException('Something went wrong', 200)],
     ['a reply without its amount', { credited: true }],
+    // The browser sent it again after losing the first reply: the club finds the code used.
+    ['a refusal of the code as used', refused('This voucher has already been redeemed.')],
   ])('%s is read again: the rise of the balance is told, once', async (_, reply) => {
     const { api, club } = await openWallet();
     api.on('POST /vouchers/redeem', () => {
