@@ -64,7 +64,15 @@ export function communitySeed(clock: Clock): CommunityState {
       false,
       ago(20 * MINUTE),
     ),
-    notice('n2', 'booking', 'Court 1 is booked', `Today, ${fmtMin(1080)} · 90 minutes`, '/bookings', false, ago(2 * HOUR)),
+    notice(
+      'n2',
+      'booking',
+      'Court 1 is booked',
+      `Today, ${fmtMin(1080)} · 90 minutes`,
+      '/bookings',
+      false,
+      ago(2 * HOUR),
+    ),
     notice(
       'n3',
       'chat',
@@ -77,7 +85,15 @@ export function communitySeed(clock: Clock): CommunityState {
     notice('n4', 'reminder', 'Your game starts in an hour', 'Sunday ladder · Court 3', null, true, ago(26 * HOUR)),
     notice('n5', 'result', 'Score confirmed', 'Evening doubles · 6–4, 6–3', '/match/g1', true, gameDay(21 * 60 + 40)),
     notice('n6', 'match', 'Priya Nair asked to join After-work padel', 'Level 4.5', '/match/g3', true, ago(3 * DAY)),
-    notice('n7', 'wallet', '₹2,000 added to your wallet', 'Wallet top-up', '/wallet', true, clubIso(seededAt(now, today, TOP_UP_AT.daysAgo, TOP_UP_AT.minute))),
+    notice(
+      'n7',
+      'wallet',
+      '₹2,000 added to your wallet',
+      'Wallet top-up',
+      '/wallet',
+      true,
+      clubIso(seededAt(now, today, TOP_UP_AT.daysAgo, TOP_UP_AT.minute)),
+    ),
   ];
 
   const invoice = (

@@ -56,7 +56,12 @@ export function confirmBooking(ctx: Ctx, b: Booking, member: Member, method: str
 /** Money into the wallet from a top-up or a voucher, and the member told of it. */
 export function creditWallet(ctx: Ctx, member: Member, amount: number, reason: string): void {
   credit(ctx, member, amount, reason);
-  notify(ctx, member, { kind: 'wallet', title: `${rupeeText(amount)} added to your wallet`, body: reason, link: '/wallet' });
+  notify(ctx, member, {
+    kind: 'wallet',
+    title: `${rupeeText(amount)} added to your wallet`,
+    body: reason,
+    link: '/wallet',
+  });
 }
 
 /** Settles one share: the payer's wallet pays when the method is WALLET, and the owner is paid back. */
