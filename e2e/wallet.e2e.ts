@@ -34,6 +34,30 @@ test('a voucher is redeemed from the wallet', async ({ page, app, club }) => {
   expect(await balanceOf(club, token)).toBe(295000);
 });
 
+test('a voucher whose reply is lost is read back as credited and told once', async ({ page, app, club }) => {
+  const token = await app.openSignedIn('/wallet');
+  await page.getByRole('button', { name: /^Have a gift card\?/ }).click({ timeout: 15_000 });
+  await page.getByRole('textbox', { name: 'Voucher code' }).fill('GIFT500');
+  await club.loseReply('/vouchers/redeem');
+  await page.getByRole('button', { name: 'Redeem', exact: true }).click();
+  await expect(page.getByText('₹500 added to your wallet.')).toBeVisible();
+  await expect(balanceCard(page, '₹2,950')).toBeVisible();
+  await expect(page.getByTestId('wallet-txn').first()).toContainText('+₹500');
+  await expect(page.getByText('Cannot reach The Zelmor server. Check your connection.')).toHaveCount(0);
+  expect(await balanceOf(club, token)).toBe(295000);
+});
+
+test("the store's gift voucher with a lost reply is read back as credited", async ({ page, app, club }) => {
+  const token = await app.openSignedIn('/store');
+  await page.getByRole('tab', { name: 'Hour packs' }).click({ timeout: 15_000 });
+  await page.getByRole('textbox', { name: 'Voucher code' }).fill('WELCOME250');
+  await club.loseReply('/vouchers/redeem');
+  await page.getByRole('button', { name: 'Redeem', exact: true }).click();
+  await expect(page.getByText('₹250 added to your wallet.')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Voucher code' })).toHaveValue('');
+  expect(await balanceOf(club, token)).toBe(270000);
+});
+
 test('the owner splits a paid court from its ticket with two players, and both are asked', async ({
   page,
   app,

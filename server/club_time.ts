@@ -74,3 +74,12 @@ export function clubIso(instant: Date): string {
   const date = `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
   return `${date}T${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}+05:30`;
 }
+
+/**
+ * The instant `daysAgo` club days before `today` at `minute` of that day; a time of today still
+ * ahead of `now` moves a day back, so the seed holds nothing in the future.
+ */
+export function seededAt(now: Date, today: string, daysAgo: number, minute: number): Date {
+  const at = clubInstant(addDays(today, -daysAgo), minute);
+  return at > now ? clubInstant(addDays(today, -daysAgo - 1), minute) : at;
+}

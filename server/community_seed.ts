@@ -1,6 +1,10 @@
 import type { Clock } from './clock';
-import { addDays, clubIso, fmtMin, prettyDate } from './club_time';
+import { addDays, clubIso, fmtMin, prettyDate, seededAt } from './club_time';
+import { TOP_UP_AT } from './seed_times';
 import type { ChatLine, CommunityState, Notice, TaxInvoice } from './types';
+
+/** When g1's players wrote after the game (it ended at 8 PM). */
+const AFTER_GAME = 20 * 60 + 22;
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -30,12 +34,14 @@ export function communitySeed(clock: Clock): CommunityState {
   const thisMonth = (ms: number) =>
     clubIso(new Date(Math.min(now.getTime(), Math.max(now.getTime() - ms, start + MINUTE))));
 
+  // g1, Evening doubles on Court 2 two days ago at 7 PM: planned that afternoon, one player late, a word after.
+  const gameDay = (minute: number) => clubIso(seededAt(now, today, 2, minute));
   const chat: ChatLine[] = [
-    { id: 'm1', userId: 'u2', body: 'Court 2 at 7 then?', at: ago(2 * DAY + 5 * HOUR) },
-    { id: 'm2', userId: 'u2', body: 'I can bring new balls.', at: ago(2 * DAY + 5 * HOUR - MINUTE) },
-    { id: 'm3', userId: 'u1', body: 'Perfect, see you there.', at: ago(2 * DAY + 4 * HOUR) },
-    { id: 'm4', userId: 'u3', body: 'Running 5 minutes late!', at: ago(2 * DAY + HOUR) },
-    { id: 'm5', userId: 'u2', body: 'Good game! Same time next week?', at: ago(5 * HOUR) },
+    { id: 'm1', userId: 'u2', body: 'Court 2 at 7 then?', at: gameDay(14 * 60 + 5) },
+    { id: 'm2', userId: 'u2', body: 'I can bring new balls.', at: gameDay(14 * 60 + 6) },
+    { id: 'm3', userId: 'u1', body: 'Perfect, see you there.', at: gameDay(15 * 60 + 12) },
+    { id: 'm4', userId: 'u3', body: 'Running 5 minutes late!', at: gameDay(18 * 60 + 56) },
+    { id: 'm5', userId: 'u2', body: 'Good game! Same time next week?', at: gameDay(AFTER_GAME) },
   ];
 
   const notice = (
@@ -45,8 +51,8 @@ export function communitySeed(clock: Clock): CommunityState {
     body: string,
     link: string | null,
     read: boolean,
-    msAgo: number,
-  ): Notice => ({ id, memberId: 'u1', kind, title, body, link, read, createdAt: ago(msAgo) });
+    createdAt: string,
+  ): Notice => ({ id, memberId: 'u1', kind, title, body, link, read, createdAt });
 
   const notices: Notice[] = [
     notice(
@@ -56,9 +62,17 @@ export function communitySeed(clock: Clock): CommunityState {
       `Court 2 · ${prettyDate(addDays(today, 1))}, ${fmtMin(1140)}`,
       '/requests',
       false,
-      20 * MINUTE,
+      ago(20 * MINUTE),
     ),
-    notice('n2', 'booking', 'Court 1 is booked', `Today, ${fmtMin(1080)} · 90 minutes`, '/bookings', false, 2 * HOUR),
+    notice(
+      'n2',
+      'booking',
+      'Court 1 is booked',
+      `Today, ${fmtMin(1080)} · 90 minutes`,
+      '/bookings',
+      false,
+      ago(2 * HOUR),
+    ),
     notice(
       'n3',
       'chat',
@@ -66,12 +80,20 @@ export function communitySeed(clock: Clock): CommunityState {
       'Good game! Same time next week?',
       '/match/g1/chat',
       false,
-      5 * HOUR,
+      gameDay(AFTER_GAME),
     ),
-    notice('n4', 'reminder', 'Your game starts in an hour', 'Sunday ladder · Court 3', null, true, 26 * HOUR),
-    notice('n5', 'result', 'Score confirmed', 'Evening doubles · 6–4, 6–3', '/match/g1', true, 2 * DAY),
-    notice('n6', 'match', 'Priya Nair asked to join After-work padel', 'Level 4.5', '/match/g3', true, 3 * DAY),
-    notice('n7', 'wallet', '₹2,000 added to your wallet', 'Wallet top-up', '/wallet', true, 10 * DAY),
+    notice('n4', 'reminder', 'Your game starts in an hour', 'Sunday ladder · Court 3', null, true, ago(26 * HOUR)),
+    notice('n5', 'result', 'Score confirmed', 'Evening doubles · 6–4, 6–3', '/match/g1', true, gameDay(21 * 60 + 40)),
+    notice('n6', 'match', 'Priya Nair asked to join After-work padel', 'Level 4.5', '/match/g3', true, ago(3 * DAY)),
+    notice(
+      'n7',
+      'wallet',
+      '₹2,000 added to your wallet',
+      'Wallet top-up',
+      '/wallet',
+      true,
+      clubIso(seededAt(now, today, TOP_UP_AT.daysAgo, TOP_UP_AT.minute)),
+    ),
   ];
 
   const invoice = (

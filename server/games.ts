@@ -1,5 +1,6 @@
 /** The money and places of open games: joining pays the host, leaving in good time is refunded. */
-import { clubInstant } from './club_time';
+import { dayText, GST, issueInvoice, notify, SAC } from './club_records';
+import { clubInstant, fmtMin, prettyDate } from './club_time';
 import { refuse } from './errors';
 import { courtOf, credit, type Ctx, memberOf } from './state';
 import type { Game, Member } from './types';
@@ -27,13 +28,32 @@ export function joinRefusal(ctx: Ctx, g: Game, member: Member): string | undefin
   return undefined;
 }
 
-/** The member takes a place they have paid `amount` for: the host gets it back in their wallet. */
-export function takePlace(ctx: Ctx, g: Game, member: Member, amount: number, method: string): void {
+/**
+ * The member takes a place they have paid `amount` for: the host gets it back in their wallet, the
+ * club invoices the place and tells the player; the host is told too, unless the place is their
+ * own approval of a request (`approved`).
+ */
+export function takePlace(ctx: Ctx, g: Game, member: Member, amount: number, method: string, approved = false): void {
   g.playerIds.push(member.id);
   (g.payments ??= []).push({ memberId: member.id, amount, method });
   const host = memberOf(ctx.state, g.hostId);
   if (host && host.id !== member.id && amount > 0) {
     credit(ctx, host, amount, `${member.name} joined · ${placeLabel(ctx, g)}`);
+  }
+  const court = courtOf(ctx.state, g.courtId)?.name ?? 'Court';
+  const when = `${dayText(ctx, g.date)}, ${fmtMin(g.startMin)}`;
+  // The game's own title stays off the invoice: its words must not read as a shop or café line.
+  issueInvoice(ctx, member, {
+    description: `${court} · Open game place · ${prettyDate(g.date)}, ${fmtMin(g.startMin)}`,
+    sac: SAC.sports,
+    method,
+    gstPct: GST.sports,
+    total: amount,
+  });
+  const link = `/match/${g.id}`;
+  notify(ctx, member, { kind: 'match', title: `You’re in ${g.title}`, body: `${court} · ${when}`, link });
+  if (host && host.id !== member.id && !approved) {
+    notify(ctx, host, { kind: 'match', title: `${member.name} joined ${g.title}`, body: `${court} · ${when}`, link });
   }
 }
 

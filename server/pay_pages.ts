@@ -52,6 +52,6 @@ export function markPagePaid(ctx: Ctx, page: PayPage): void {
   } else if (page.kind === 'game') {
     settleGamePage(ctx, member, page.gameId, page.amount, page.method, page.title);
   } else {
-    grantPlan(ctx, member, page.kind, page.planId);
+    grantPlan(ctx, member, page.kind, page.planId, page.method);
   }
 }

@@ -27,7 +27,7 @@ export function playedGames(day: (offset: number) => string): Game[] {
       date: day(-1),
       startMin: 1140,
       duration: 60,
-      hostId: 'u2',
+      hostId: 'u1',
       playerIds: ['u1', 'u2', 'u4', 'u6'],
       result: null,
     }),

@@ -1,6 +1,7 @@
 import type { Clock } from './clock';
-import { addDays, clubIso, prettyDate, fmtMin } from './club_time';
+import { addDays, clubIso, prettyDate, fmtMin, seededAt } from './club_time';
 import { communitySeed } from './community_seed';
+import { TOP_UP_AT } from './seed_times';
 import { playedGames } from './results_seed';
 import { slotPrice } from './courts';
 import { deskCode } from './state';
@@ -301,16 +302,17 @@ export function demoSeed(clock: Clock, demoMode = true): State {
   book('b18', 'u13', 'c7', day(2), 600, 60);
   book('b19', 'u3', 'c4', day(6), 1080, 90);
 
-  me.transactions = walletHistory(now, [
-    [60000, 'Share from Meera Iyer · Court 1', 2 * HOUR],
-    [-112000, `Court 4 · ${prettyDate(day(5))}, ${fmtMin(1200)}`, DAY],
-    [120000, 'Refund · Court 3 booking cancelled', DAY + 2 * HOUR],
-    [-120000, `Court 3 · ${prettyDate(day(1))}, ${fmtMin(540)}`, 2 * DAY],
-    [-35000, 'Your share · Court 5 with Meera Iyer', 4 * DAY],
-    [120000, 'Shares from 3 players · Court 2', 2 * DAY - HOUR],
-    [-160000, `Court 2 · ${prettyDate(day(-2))}, ${fmtMin(1140)}`, 5 * DAY],
-    [10000, 'Voucher USED100', 8 * DAY],
-    [200000, 'Wallet top-up', 10 * DAY],
+  // Each line at the club time it happened: days back and the minute of that day.
+  me.transactions = walletHistory(now, today, [
+    [60000, 'Share from Meera Iyer · Court 1', 0, 9 * 60 + 12],
+    [-112000, `Court 4 · ${prettyDate(day(5))}, ${fmtMin(1200)}`, 1, 21 * 60 + 47],
+    [120000, 'Refund · Court 3 booking cancelled', 1, 8 * 60 + 41],
+    [-120000, `Court 3 · ${prettyDate(day(1))}, ${fmtMin(540)}`, 2, 13 * 60 + 18],
+    [120000, 'Shares from 3 players · Court 2', 2, 20 * 60 + 34],
+    [-35000, 'Your share · Court 5 with Meera Iyer', 4, 17 * 60 + 26],
+    [-160000, `Court 2 · ${prettyDate(day(-2))}, ${fmtMin(1140)}`, 5, 11 * 60 + 3],
+    [10000, 'Voucher USED100', 8, 12 * 60 + 29],
+    [200000, 'Wallet top-up', TOP_UP_AT.daysAgo, TOP_UP_AT.minute],
   ]);
 
   const games: Game[] = [
@@ -546,13 +548,10 @@ export function demoSeed(clock: Clock, demoMode = true): State {
   };
 }
 
-function walletHistory(now: Date, lines: [number, string, number][]): WalletTxn[] {
-  return [...lines]
-    .sort((a, b) => a[2] - b[2])
-    .map(([amount, reason, agoMs], i) => ({
-      id: `t${i + 1}`,
-      amount,
-      reason,
-      createdAt: new Date(now.getTime() - agoMs).toISOString(),
-    }));
+/** Wallet lines at their club times, newest first. */
+function walletHistory(now: Date, today: string, lines: [number, string, number, number][]): WalletTxn[] {
+  return lines
+    .map(([amount, reason, daysAgo, minute]) => ({ amount, reason, at: seededAt(now, today, daysAgo, minute) }))
+    .sort((a, b) => b.at.getTime() - a.at.getTime())
+    .map(({ amount, reason, at }, i) => ({ id: `t${i + 1}`, amount, reason, createdAt: at.toISOString() }));
 }

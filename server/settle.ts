@@ -1,7 +1,8 @@
+import { dayText, GST, issueInvoice, notify, rupeeText, SAC } from './club_records';
 import { addDays, fmtMin, prettyDate } from './club_time';
 import { refuse } from './errors';
 import { activeMembership, courtOf, credit, type Ctx, debit, memberOf, newId } from './state';
-import type { Booking, Member, MembershipPlan, PackPlan, Share } from './types';
+import type { Booking, HourPack, Member, MembershipPlan, PackPlan, Share } from './types';
 import { bookingAmount, livePacks } from './views';
 
 /** How a booking reads in wallet activity: "Court 3 · Tue 14 Jan, 6:00 PM". */
@@ -17,7 +18,8 @@ export function packFor(ctx: Ctx, member: Member, minutes: number) {
 /**
  * Confirms a held booking paid with `method`: the wallet is debited, or the pack loses the
  * booking's minutes; UPI and card arrive paid; a free booking moves no money. Nothing changes
- * when the wallet or the packs cannot cover it.
+ * when the wallet or the packs cannot cover it. Money paid gets its tax invoice (hours from a pack
+ * were invoiced with the pack), and the owner is told the court is booked.
  */
 export function confirmBooking(ctx: Ctx, b: Booking, member: Member, method: string): void {
   const amount = bookingAmount(b);
@@ -33,6 +35,33 @@ export function confirmBooking(ctx: Ctx, b: Booking, member: Member, method: str
   b.status = 'CONFIRMED';
   b.paidVia = method;
   b.holdExpiresAt = null;
+  const court = courtOf(ctx.state, b.courtId)?.name ?? 'Court';
+  if (method !== 'PACK') {
+    issueInvoice(ctx, member, {
+      description: `${court} · ${prettyDate(b.date)} · ${fmtMin(b.startMin)}`,
+      sac: SAC.sports,
+      method,
+      gstPct: GST.sports,
+      total: amount,
+    });
+  }
+  notify(ctx, member, {
+    kind: 'booking',
+    title: `${court} is booked`,
+    body: `${dayText(ctx, b.date)}, ${fmtMin(b.startMin)} · ${b.endMin - b.startMin} minutes`,
+    link: '/bookings',
+  });
+}
+
+/** Money into the wallet from a top-up or a voucher, and the member told of it. */
+export function creditWallet(ctx: Ctx, member: Member, amount: number, reason: string): void {
+  credit(ctx, member, amount, reason);
+  notify(ctx, member, {
+    kind: 'wallet',
+    title: `${rupeeText(amount)} added to your wallet`,
+    body: reason,
+    link: '/wallet',
+  });
 }
 
 /** Settles one share: the payer's wallet pays when the method is WALLET, and the owner is paid back. */
@@ -60,19 +89,47 @@ export function findPlan(ctx: Ctx, kind: PlanKind, planId: string): MembershipPl
     : ctx.state.packPlans.find((p) => p.id === planId);
 }
 
-/** Hands over a bought plan. */
-export function grantPlan(ctx: Ctx, member: Member, kind: PlanKind, planId: string): void {
+/** Hands over a plan bought with `method`, with its tax invoice and a notification. */
+export function grantPlan(ctx: Ctx, member: Member, kind: PlanKind, planId: string, method: string): void {
   if (kind === 'membership') {
     const plan = ctx.state.plans.find((p) => p.id === planId);
-    if (plan) grantMembership(ctx, member, plan);
+    if (!plan) return;
+    const endsOn = grantMembership(ctx, member, plan);
+    issueInvoice(ctx, member, {
+      description: `${planLabel(kind, plan)} · ${plan.durationDays} days`,
+      sac: SAC.sports,
+      method,
+      gstPct: GST.sports,
+      total: plan.price,
+    });
+    notify(ctx, member, {
+      kind: 'membership',
+      title: `${planLabel(kind, plan)} is yours`,
+      body: `Runs till ${prettyDate(endsOn)}`,
+      link: '/membership',
+    });
   } else {
     const plan = ctx.state.packPlans.find((p) => p.id === planId);
-    if (plan) grantPack(ctx, member, plan);
+    if (!plan) return;
+    const pack = grantPack(ctx, member, plan);
+    issueInvoice(ctx, member, {
+      description: `${plan.name} · ${plan.hours} hours of court time`,
+      sac: SAC.sports,
+      method,
+      gstPct: GST.sports,
+      total: plan.price,
+    });
+    notify(ctx, member, {
+      kind: 'pack',
+      title: `${plan.name} is yours`,
+      body: `${plan.hours} hours to use by ${prettyDate(pack.expiresOn)}`,
+      link: '/store',
+    });
   }
 }
 
-/** A membership starts today, or runs on from its end when the same plan is renewed. */
-function grantMembership(ctx: Ctx, member: Member, plan: MembershipPlan): void {
+/** A membership starts today, or runs on from its end when the same plan is renewed; gives its end. */
+function grantMembership(ctx: Ctx, member: Member, plan: MembershipPlan): string {
   const today = ctx.clock.today();
   const current = activeMembership(ctx, member);
   const from = current && current.planId === plan.id ? current.endsOn : today;
@@ -85,16 +142,19 @@ function grantMembership(ctx: Ctx, member: Member, plan: MembershipPlan): void {
     cafeDiscountPct: plan.cafeDiscountPct,
     guestPasses: plan.guestPasses,
   };
+  return member.membership.endsOn;
 }
 
-function grantPack(ctx: Ctx, member: Member, plan: PackPlan): void {
-  member.packs.push({
+function grantPack(ctx: Ctx, member: Member, plan: PackPlan): HourPack {
+  const pack = {
     id: newId(ctx.state, 'k'),
     name: plan.name,
     minutesTotal: plan.hours * 60,
     minutesLeft: plan.hours * 60,
     expiresOn: addDays(ctx.clock.today(), plan.validDays),
-  });
+  };
+  member.packs.push(pack);
+  return pack;
 }
 
 /** Top-ups travel in whole rupees; the gateway and the wallet count paise. */

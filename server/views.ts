@@ -149,6 +149,11 @@ export function storeJson(ctx: Ctx, m: Member) {
   };
 }
 
+/** A game's players as the app reads them: the host in place 0, the others in the order they came. */
+export function hostFirst(g: Game): string[] {
+  return g.playerIds.includes(g.hostId) ? [g.hostId, ...g.playerIds.filter((id) => id !== g.hostId)] : g.playerIds;
+}
+
 export function gameJson(ctx: Ctx, g: Game, me: Member) {
   const { state } = ctx;
   const court = courtOf(state, g.courtId);
@@ -172,7 +177,7 @@ export function gameJson(ctx: Ctx, g: Game, me: Member) {
     courtType: court?.type ?? null,
     sport: court?.sport ?? 'PADEL',
     host: { id: g.hostId, name: nameOf(state, g.hostId) },
-    players: g.playerIds.map(member),
+    players: hostFirst(g).map(member),
     joined: g.playerIds.includes(me.id),
     isHost: g.hostId === me.id,
     perPlayer: g.perPlayer,

@@ -6,6 +6,7 @@ import { busyWith, checkDuration, courtJson, SLOT_STEP, slotPrice, slotsOf } fro
 import { notFound, refuse } from '../errors';
 import { openSharePage } from '../pay_pages';
 import { bodyOf, intFromText, oneOf, optBool, optText, reqInt, reqText } from '../request_body';
+import { notify, rupeeText } from '../club_records';
 import { bookingLabel, confirmBooking, settleShare } from '../settle';
 import { activeMembership, courtOf, credit, type Ctx, deskCode, memberOf, newId, playsIn } from '../state';
 import type { Booking, Member } from '../types';
@@ -153,9 +154,18 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
         paidVia: null,
         createdAt,
       });
-      p.unreadNotifications += 1;
     }
     priceUnpaidShares(booking);
+    const owner = memberOf(ctx.state, booking.ownerId);
+    for (const p of players) {
+      const share = booking.shares.find((s) => s.userId === p.id);
+      notify(ctx, p, {
+        kind: 'split',
+        title: `${owner?.name ?? 'A player'} asked you for ${rupeeText(share?.amount ?? 0)}`,
+        body: bookingLabel(ctx, booking),
+        link: '/requests',
+      });
+    }
     return { shares: booking.shares.length };
   });
 

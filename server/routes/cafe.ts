@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { signedIn } from '../auth';
 import { CAFE_MENU, type MenuItem, OFFER_CODES } from '../cafe_menu';
+import { GST, issueInvoice, notify, SAC } from '../club_records';
 import { clubMinute } from '../club_time';
 import { notFound, refuse } from '../errors';
 import { type Body, bodyOf, oneOf, optText, reqText } from '../request_body';
@@ -140,6 +141,19 @@ export function cafeRoutes(app: FastifyInstance, ctx: Ctx): void {
       total: quote.total,
     };
     ctx.state.cafeOrders.push(order);
+    issueInvoice(ctx, me, {
+      description: `Café order #${number} · ${destination}`,
+      sac: SAC.cafe,
+      method,
+      gstPct: GST.cafe,
+      total: order.total,
+    });
+    notify(ctx, me, {
+      kind: 'cafe',
+      title: `Café order #${number} placed`,
+      body: `${destination} · ready in about ${order.prepMinutes} minutes`,
+      link: '/cafe/orders',
+    });
     return { id: order.id, number: order.number, total: order.total };
   });
 

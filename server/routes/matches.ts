@@ -132,7 +132,7 @@ export function matchRoutes(app: FastifyInstance, ctx: Ctx): void {
     } else if (amount > 0 && !ctx.state.demoMode) {
       refuse(409, `${player.name} chose UPI, which only a payment of their own can settle. Ask them to join again.`);
     }
-    takePlace(ctx, game, player, amount, request.method);
+    takePlace(ctx, game, player, amount, request.method, true);
     request.status = 'APPROVED';
     return {};
   });

@@ -22,7 +22,9 @@ function noticeJson(n: Notice) {
 export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/notifications', (req) => {
     const me = signedIn(ctx, req);
-    const items = ctx.state.notices.filter((n) => n.memberId === me.id);
+    const items = ctx.state.notices
+      .filter((n) => n.memberId === me.id)
+      .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
     return { unread: me.unreadNotifications, items: items.map(noticeJson) };
   });
 

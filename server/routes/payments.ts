@@ -6,7 +6,7 @@ import { signedIn } from '../auth';
 import { refuse } from '../errors';
 import { gatewayTestSignature } from '../gateway_test_signature';
 import { bodyOf, oneOf, reqInt, reqText } from '../request_body';
-import { bookingLabel, confirmBooking, topUpPaise } from '../settle';
+import { bookingLabel, confirmBooking, creditWallet, topUpPaise } from '../settle';
 import { credit, type Ctx, newId } from '../state';
 import { bookingAmount } from '../views';
 
@@ -66,7 +66,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (order.paid) return { verified: true };
     order.paid = true;
     if (order.kind === 'topup') {
-      credit(ctx, me, order.amount, 'Wallet top-up');
+      creditWallet(ctx, me, order.amount, 'Wallet top-up');
       return { verified: true };
     }
     const booking = order.bookingId === null ? undefined : ctx.state.bookings.get(order.bookingId);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { signedIn } from '../auth';
+import { GST, issueInvoice, notify, SAC } from '../club_records';
 import { clubIso, timeRange } from '../club_time';
 import { notFound, refuse } from '../errors';
 import { type Body, bodyOf, oneOf, optText } from '../request_body';
@@ -168,6 +169,25 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx): void {
       createdAt: clubIso(ctx.clock.now()),
     };
     ctx.state.shopOrders.push(order);
+    const more = order.lines.length > 1 ? ` and ${order.lines.length - 1} more` : '';
+    issueInvoice(ctx, me, {
+      description: `${order.lines[0].name}${more} · Pro shop`,
+      sac: SAC.sports,
+      method,
+      gstPct: GST.sports,
+      total,
+    });
+    notify(ctx, me, {
+      kind: 'shop',
+      title: `Pro shop order ${code} placed`,
+      body:
+        fulfilment === 'PICKUP'
+          ? `Collect it at the front desk with code ${code}`
+          : fulfilment === 'COURT'
+            ? `On its way to ${court}`
+            : 'On its way to your address',
+      link: '/shop/orders',
+    });
     return { id, code, total };
   });
 

@@ -4,8 +4,8 @@ import { signedIn } from '../auth';
 import { refuse } from '../errors';
 import { openPayPage } from '../pay_pages';
 import { bodyOf, oneOf, reqInt, reqText } from '../request_body';
-import { findPlan, grantPlan, type PlanKind, planLabel, topUpPaise } from '../settle';
-import { credit, type Ctx, debit } from '../state';
+import { creditWallet, findPlan, grantPlan, type PlanKind, planLabel, topUpPaise } from '../settle';
+import { type Ctx, debit } from '../state';
 import { storeJson } from '../views';
 
 /** Memberships and hour packs on sale, the wallet, top-ups and vouchers. */
@@ -26,7 +26,7 @@ export function storeWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
       return openPayPage(ctx, me.id, { kind, planId, amount: plan.price, method, title: label });
     }
     if (method === 'WALLET') debit(ctx, me, plan.price, label);
-    grantPlan(ctx, me, kind, planId);
+    grantPlan(ctx, me, kind, planId, method);
     return {};
   };
   app.post('/store/membership', buy('membership'));
@@ -44,7 +44,7 @@ export function storeWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     const paise = topUpPaise(reqInt(body, 'amount'));
     oneOf(body, 'method', ['UPI', 'CARD']);
     if (!ctx.state.demoMode) refuse(409, 'Top-ups go through the gateway checkout.');
-    credit(ctx, me, paise, 'Wallet top-up');
+    creditWallet(ctx, me, paise, 'Wallet top-up');
     return { balance: me.walletBalance };
   });
 
@@ -55,7 +55,7 @@ export function storeWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!voucher) refuse(404, 'This voucher code is not valid.');
     if (voucher.redeemedBy !== null) refuse(409, 'This voucher has already been redeemed.');
     voucher.redeemedBy = me.id;
-    credit(ctx, me, voucher.amount, `Voucher ${voucher.code}`);
+    creditWallet(ctx, me, voucher.amount, `Voucher ${voucher.code}`);
     return { amount: voucher.amount };
   });
 }

@@ -2,7 +2,7 @@
  * What the money screens of this area share once a payment has left the app: the member's
  * refresh after the club has the money, and the lock that stands while an outcome is unknown.
  */
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api';
@@ -41,27 +41,35 @@ type Unsure = {
   onHappened: () => Promise<void> | void;
 };
 
-type Paid = {
+type Paid<T> = {
   /** Re-reads what the action changes: true when the club did it. */
   happened: () => Promise<boolean>;
   /** Whether the action's reply means the club has the money (it may run a payment page first). */
-  paid: (value: unknown) => boolean | Promise<boolean>;
-  /** Told once the club has the money. */
-  success: string;
-  /** Reads the page again. */
-  reload: () => void;
+  paid: (value: T) => boolean | Promise<boolean>;
+  /** Told once the club has the money; a function when the words depend on the reply or the re-read. */
+  success: string | (() => string);
+  /** What follows the message (the page read again, a field cleared). */
+  after: () => void;
+};
+
+export type MoneyAction = {
+  /** An outcome is unknown: the action must not run again until a check tells. */
+  locked: boolean;
+  pay: <T>(act: () => Promise<T>, how: Paid<T>) => Promise<void>;
+  /** The words and "Check again" while the lock stands, to stand in place of the action. */
+  card: ReactNode;
 };
 
 /**
  * A screen's money action and the lock that stands while its outcome is unknown.
  * `pay(act, how)` sends the action (through `runMoneyAction`): once the club has the money the
- * member is read again, `success` is told (with a failed refresh beside it) and the page reloads;
+ * member is read again, `success` is told (with a failed refresh beside it) and `after` runs;
  * a refusal is told; an outcome that neither the reply nor a re-read tells sets the lock.
  * While the lock stands, `locked` is true (the action must not run again) and `card` asks the
  * member to check again: a check that finds the action done goes on as above, one that finds it
  * not done lifts the lock, one that fails keeps it.
  */
-export function useMoneyAction(session: Session) {
+export function useMoneyAction(session: Session): MoneyAction {
   const [unsure, setUnsure] = useState<Unsure | undefined>();
   const [checking, runCheck] = useBusy();
   const mounted = useMounted();
@@ -82,14 +90,14 @@ export function useMoneyAction(session: Session) {
       else toast(NOT_DONE);
     });
 
-  const tellPaid = async (how: Paid) => {
+  const tellPaid = async <T,>(how: Paid<T>) => {
     const note = await refreshAfterPaid(session);
     if (!mounted.current) return;
-    toast(withNote(how.success, note));
-    how.reload();
+    toast(withNote(typeof how.success === 'string' ? how.success : how.success(), note));
+    how.after();
   };
 
-  const pay = async <T,>(act: () => Promise<T>, how: Paid): Promise<void> => {
+  const pay = async <T,>(act: () => Promise<T>, how: Paid<T>): Promise<void> => {
     try {
       const outcome = await runMoneyAction(act, how.happened);
       if (!mounted.current) return;

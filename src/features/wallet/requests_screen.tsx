@@ -82,7 +82,7 @@ export function RequestsScreen() {
             ? payOnline(mounted, reply.url, () => isPaid(read, r.id))
             : true,
         success: `Paid ${rupees(r.amount)} to ${r.fromName}.`,
-        reload: () => void _future.reload(),
+        after: () => void _future.reload(),
       }),
     );
 

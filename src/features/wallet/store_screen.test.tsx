@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { ApiException } from '@/core/api';
 import type { JsonObject } from '@/core/json';
+import { OUTCOME_UNKNOWN } from '@/core/money_action';
 import { AppUser } from '@/core/models';
 import type { FakeAnswer } from '@/test/fake_api';
 import { renderWithApp } from '@/test/render';
+import { TOAST_EXIT_MS } from '@/widgets/overlay';
 
 import { membershipJson, refused, signedIn, storeJson } from './fixtures/replies';
+import { NOT_DONE } from './money_outcome';
 import { StoreScreen } from './store_screen';
 
 jest.mock('@/core/navigation', () => ({ canPop: () => true, go: jest.fn(), pop: jest.fn(), push: jest.fn() }));
@@ -179,6 +183,67 @@ describe('the gift voucher', () => {
     expect(screen.getByText('₹500 added to your wallet.')).toBeTruthy();
     expect(screen.getByLabelText('Voucher code').props.value).toBe('');
     expect(api.sent('GET /store')).toHaveLength(1);
+  });
+
+  /**
+   * The club's wallet, ₹6,000 as the member was read, which a redeem credits by ₹500 before its reply
+   * is lost; the member's re-reads answer `rereads` in turn, then the club's balance.
+   */
+  async function openLosing(rereads: (Error | JsonObject)[]) {
+    const club = { balance: 600000 };
+    const me = () => ({ id: 'u1', name: 'Aarav Sharma', walletBalance: club.balance });
+    const { api } = await open(storeJson(), {
+      'POST /vouchers/redeem': () => {
+        club.balance += 50000;
+        throw new ApiException('Cannot reach The Zelmor server. Check your connection.');
+      },
+    });
+    const answers = [...rereads];
+    api.on('GET /me', () => {
+      const next = answers.shift();
+      if (next instanceof Error) throw next;
+      return next ?? me();
+    });
+    await packsTab();
+    fireEvent.changeText(screen.getByLabelText('Voucher code'), 'GIFT500');
+    await tap('Redeem');
+    return { api, club };
+  }
+  const LOST_READ = new ApiException('Cannot reach The Zelmor server. Check your connection.');
+
+  test('a lost reply read again as credited tells the rise and clears the field, without a store reload', async () => {
+    const { api } = await openLosing([]);
+    expect(screen.getByText('₹500 added to your wallet.')).toBeTruthy();
+    expect(screen.getByLabelText('Voucher code').props.value).toBe('');
+    expect(api.sent('POST /vouchers/redeem')).toHaveLength(1);
+    expect(api.sent('GET /store')).toHaveLength(1);
+  });
+
+  test('a lost reply that cannot be read again: "Check again" stands in place of the field until a check tells', async () => {
+    const { api } = await openLosing([LOST_READ, LOST_READ]);
+    expect(screen.getAllByText(OUTCOME_UNKNOWN).length).toBeGreaterThan(0);
+    expect(screen.queryByLabelText('Voucher code')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Redeem' })).toBeNull();
+
+    await tap('Check again');
+    expect(screen.getByRole('button', { name: 'Check again' })).toBeTruthy();
+
+    await tap('Check again');
+    await act(async () => jest.advanceTimersByTime(TOAST_EXIT_MS + 50));
+    expect(screen.getByText('₹500 added to your wallet.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Check again' })).toBeNull();
+    expect(screen.getByLabelText('Voucher code').props.value).toBe('');
+    expect(api.sent('POST /vouchers/redeem')).toHaveLength(1);
+  });
+
+  test('a check that finds nothing credited gives the field back with the code, to try again', async () => {
+    // The first re-read fails; the check reads the balance as it was.
+    await openLosing([LOST_READ, { id: 'u1', name: 'Aarav Sharma', walletBalance: 600000 }]);
+    await tap('Check again');
+    await act(async () => jest.advanceTimersByTime(TOAST_EXIT_MS + 50));
+    expect(screen.getByText(NOT_DONE)).toBeTruthy();
+    expect(screen.getByLabelText('Voucher code').props.value).toBe('GIFT500');
+    expect(screen.getByRole('button', { name: 'Redeem' })).toBeEnabled();
   });
 
   test('a refusal is told and the code stays', async () => {

@@ -45,6 +45,7 @@ export function StoreScreen() {
   const [_busy, runRedeem] = useBusy();
   const [code, setCode] = useState('');
   const money = useMoneyAction(read);
+  const voucher = useMoneyAction(read);
   const _future = useFuture(() => loadStore(read), []);
 
   /** `_buy`: one purchase at a time, from the method sheet to the club's answer. */
@@ -60,15 +61,15 @@ export function StoreScreen() {
           happened: async () => heldText(await loadStore(read)) !== before,
           paid: (bought) => bought === true,
           success: `${label} is yours.`,
-          reload: () => void _future.reload(),
+          after: () => void _future.reload(),
         });
       });
 
   const _redeem = () =>
     void runRedeem(async () => {
       const typed = code.trim();
-      if (typed === '') return;
-      if (await redeemAndTell(read, mounted, typed)) setCode('');
+      if (typed === '' || voucher.locked) return;
+      await redeemAndTell(read, voucher, typed, () => setCode(''));
     });
 
   const free = !buying && !money.locked;
@@ -88,7 +89,9 @@ export function StoreScreen() {
                 store={store}
                 buy={buy}
                 lockCard={money.card}
-                voucher={<VoucherField code={code} onChange={setCode} busy={_busy} onRedeem={_redeem} />}
+                voucher={
+                  voucher.card ?? <VoucherField code={code} onChange={setCode} busy={_busy} onRedeem={_redeem} />
+                }
               />
             );
           }}

@@ -1,15 +1,13 @@
 import { StyleSheet, TextInput } from 'react-native';
 
 import { ApiException } from '@/core/api';
-import type { ScreenRef } from '@/features/payments';
 import { asObject, reqInt } from '@/core/json';
 import { MONEY } from '@/core/money_action';
 import type { Session } from '@/core/session';
 import { theme } from '@/theme';
-import { toast } from '@/widgets/common';
 import { ts } from '@/widgets/kit';
 
-import { refreshAfterPaid, withNote } from './money_outcome';
+import type { MoneyAction } from './money_outcome';
 import { addedText } from './wallet_rules';
 
 /**
@@ -21,21 +19,38 @@ export async function redeemVoucher(session: Session, code: string): Promise<num
 }
 
 /**
- * Redeems a code and tells the member what it added (with a failed refresh of the member beside
- * it), or the club's refusal. True once redeemed.
+ * Redeems a code through the screen's money action (`useMoneyAction`): the amount the reply gives is
+ * told, then `after` runs. A lost or unreadable reply reads the member again: a balance risen since
+ * the code was sent means the club credited it, and the rise is told; a re-read that fails too locks
+ * the voucher until a check tells. A refusal is told, except a conflict that the re-read shows was
+ * this redemption's own: a browser may send the request again after losing the first reply, and
+ * the club then finds the code used.
  */
-export async function redeemAndTell(session: Session, screen: ScreenRef, code: string): Promise<boolean> {
-  try {
-    const amount = await redeemVoucher(session, code);
-    const note = await refreshAfterPaid(session);
-    if (!screen.current) return false;
-    toast(withNote(addedText(amount), note));
-    return true;
-  } catch (e) {
-    if (!(e instanceof ApiException)) throw e;
-    if (screen.current) toast(e.message);
-    return false;
-  }
+export function redeemAndTell(session: Session, money: MoneyAction, code: string, after: () => void): Promise<void> {
+  const before = session.user?.walletBalance ?? 0;
+  let added = 0;
+  const credited = async () => {
+    await session.refreshUser();
+    added = (session.user?.walletBalance ?? 0) - before;
+    return added > 0;
+  };
+  const redeem = async () => {
+    try {
+      return await redeemVoucher(session, code);
+    } catch (e) {
+      if (e instanceof ApiException && e.status === 409 && (await credited())) return added;
+      throw e;
+    }
+  };
+  return money.pay(redeem, {
+    happened: credited,
+    paid: (amount) => {
+      added = amount;
+      return true;
+    },
+    success: () => addedText(added),
+    after,
+  });
 }
 
 type VoucherInputProps = {

@@ -195,6 +195,84 @@ describe('the voucher', () => {
     expect(screen.queryByText('Redeem a voucher')).toBeNull();
   });
 
+  /** Opens the dialog, types a code and redeems it. */
+  const redeem = async (code: string) => {
+    await tap(VOUCHER);
+    fireEvent.changeText(screen.getByLabelText('Voucher code'), code);
+    await tap('Redeem');
+  };
+
+  // The club credits ₹250 in each case; only the reply differs.
+  test.each<[string, Error | JsonObject]>([
+    ['a lost reply', LOST],
+    ['a 2xx reply that is not JSON', new ApiException('Something went wrong', 200)],
+    ['a reply without its amount', { credited: true }],
+    // The browser sent it again after losing the first reply: the club finds the code used.
+    ['a refusal of the code as used', refused('This voucher has already been redeemed.')],
+  ])('%s is read again: the rise of the balance is told, once', async (_, reply) => {
+    const { api, club } = await openWallet();
+    api.on('POST /vouchers/redeem', () => {
+      club.balance += 25000;
+      if (reply instanceof Error) throw reply;
+      return reply;
+    });
+    await redeem('WELCOME250');
+    expect(screen.getByText('₹250 added to your wallet.')).toBeTruthy();
+    expect(screen.getByText('₹2,700')).toBeTruthy();
+    expect(api.sent('POST /vouchers/redeem')).toEqual([expect.objectContaining({ waitForReply: true })]);
+    expect(api.sent('GET /wallet')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: VOUCHER })).toBeEnabled();
+  });
+
+  test('a lost reply that the re-read shows not credited tells the failure, and the card works again', async () => {
+    const { api } = await openWallet({ 'POST /vouchers/redeem': LOST });
+    await redeem('GIFT500');
+    expect(screen.getByText(LOST.message)).toBeTruthy();
+    expect(screen.queryByText(/added to your wallet/)).toBeNull();
+    expect(api.sent('GET /wallet')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: VOUCHER })).toBeEnabled();
+  });
+
+  test('once credited, a failing member re-read is a note beside the success', async () => {
+    const { api, club } = await openWallet();
+    api.on('POST /vouchers/redeem', () => {
+      club.balance += 50000;
+      api.on('GET /me', refused('The club system is busy.', 500));
+      return { amount: 50000 };
+    });
+    await redeem('GIFT500');
+    expect(
+      screen.getByText('₹500 added to your wallet. Could not update your balance: The club system is busy.'),
+    ).toBeTruthy();
+    expect(screen.queryByText(OUTCOME_UNKNOWN)).toBeNull();
+  });
+
+  test('a lost reply that cannot be read again puts "Check again" in place of the card until a check tells', async () => {
+    const { api, club } = await openWallet();
+    api.on('POST /vouchers/redeem', () => {
+      club.balance += 50000;
+      api.on('GET /me', LOST);
+      throw LOST;
+    });
+    await redeem('GIFT500');
+    expect(screen.getAllByText(OUTCOME_UNKNOWN).length).toBeGreaterThan(0);
+    expect(screen.queryByRole('button', { name: VOUCHER })).toBeNull();
+    // The top-up is another action: it stays open.
+    expect(topUpButton()).toBeEnabled();
+
+    await tap('Check again');
+    expect(screen.getByRole('button', { name: 'Check again' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: VOUCHER })).toBeNull();
+
+    api.on('GET /me', () => ({ id: 'u1', name: 'Aarav Sharma', walletBalance: club.balance }));
+    await tap('Check again');
+    await act(() => new Promise((resolve) => setTimeout(resolve, TOAST_EXIT_MS + 50)));
+    expect(screen.getByText('₹500 added to your wallet.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Check again' })).toBeNull();
+    expect(screen.getByRole('button', { name: VOUCHER })).toBeEnabled();
+    expect(api.sent('POST /vouchers/redeem')).toHaveLength(1);
+  });
+
   test('a refusal is told, and the card can be used again', async () => {
     await openWallet({ 'POST /vouchers/redeem': refused('This voucher has already been redeemed.') });
     await tap(VOUCHER);

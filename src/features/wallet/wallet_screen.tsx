@@ -56,6 +56,7 @@ export function WalletScreen() {
   const [_busy, runTopUp] = useBusy();
   const [redeeming, runRedeem] = useBusy();
   const money = useMoneyAction(read);
+  const voucher = useMoneyAction(read);
   const _transactions = useFuture(() => loadWallet(read), []);
 
   const _add = () =>
@@ -83,15 +84,16 @@ export function WalletScreen() {
           return result === true;
         },
         success: addedText(paise),
-        reload: () => void _transactions.reload(),
+        after: () => void _transactions.reload(),
       });
     });
 
   const _redeem = () =>
     void runRedeem(async () => {
+      if (voucher.locked) return;
       const code = await showDialog<string>((close) => <VoucherDialog onClose={close} />);
       if (code === undefined || code === '' || !mounted.current) return;
-      if (await redeemAndTell(read, mounted, code)) void _transactions.reload();
+      await redeemAndTell(read, voucher, code, () => void _transactions.reload());
     });
 
   const balance = session.user?.walletBalance ?? 0;
@@ -142,9 +144,7 @@ export function WalletScreen() {
         </Text>
         <AsyncBody future={_transactions}>{(list) => <Activity list={list} />}</AsyncBody>
 
-        <View style={styles.section}>
-          <VoucherCard busy={redeeming} onTap={_redeem} />
-        </View>
+        <View style={styles.section}>{voucher.card ?? <VoucherCard busy={redeeming} onTap={_redeem} />}</View>
       </ScrollView>
     </View>
   );
