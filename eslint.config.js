@@ -37,11 +37,72 @@ const noTestSupport = { target: './src', from: './src/test', message: 'test supp
 
 const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', '**/fixtures/**'];
 
+/** The one module that opens addresses outside the app (a file per platform). */
+const OPEN_OUTSIDE = ['src/core/open_outside.ts', 'src/core/open_outside.native.ts'];
+const openOutsideMessage = 'outgoing addresses go through openOutside (core/open_outside)';
+
+/** The kit's `Tap` is the app's one pressable: it gives the feedback and the keys of each role. */
+const TOUCHABLES = [
+  'Pressable',
+  'TouchableOpacity',
+  'TouchableHighlight',
+  'TouchableWithoutFeedback',
+  'TouchableNativeFeedback',
+];
+const tapMessage = "use the kit's Tap (widgets/kit/primitives)";
+
+/** Imports that only some files may use; each file gets the list of the ones it may not. */
+const restricted = {
+  modal: [
+    {
+      name: 'react-native',
+      importNames: ['Modal'],
+      message: 'sheets, dialogs and pages are drawn by the overlay host (widgets/overlay)',
+    },
+  ],
+  touchables: ['react-native', 'react-native-gesture-handler'].map((name) => ({
+    name,
+    importNames: TOUCHABLES,
+    message: tapMessage,
+  })),
+  opening: [
+    { name: 'expo-linking', importNames: ['openURL'], message: openOutsideMessage },
+    { name: 'react-native', importNames: ['Linking'], message: openOutsideMessage },
+  ],
+};
+const onlyOpenOutside = [{ object: 'window', property: 'open', message: openOutsideMessage }];
+
+const restrictions = (...kinds) => ({
+  'no-restricted-imports': ['error', { paths: kinds.flatMap((k) => restricted[k]) }],
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
   },
+  {
+    // Lint that reads the types: the project's own tsconfig, one program for every TypeScript file.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      ...restrictions('modal', 'touchables', 'opening'),
+      'no-restricted-properties': ['error', ...onlyOpenOutside],
+    },
+  },
+  { files: ['src/widgets/kit/**'], rules: restrictions('modal', 'opening') },
+  { files: OPEN_OUTSIDE, rules: { ...restrictions('modal', 'touchables'), 'no-restricted-properties': 'off' } },
+  // Tests press, open and spy as they need to; none draws React Native's Modal.
+  { files: tests, rules: { ...restrictions('modal'), 'no-restricted-properties': 'off' } },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: tests,

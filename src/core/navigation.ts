@@ -1,5 +1,7 @@
 import { router } from 'expo-router';
 
+import type { AppLocation } from './app_routes';
+
 /**
  * Navigation by location, shared by every screen:
  * - `go` makes the location's page the whole stack;
@@ -47,7 +49,7 @@ export function setBeforeGo(hook: () => void): void {
 let knownKeys: string[] = [];
 let focusedKey: string | undefined;
 
-export function go(location: string): void {
+export function go(location: AppLocation): void {
   beforeGo();
   const cut = location.indexOf('?');
   const path = cut < 0 ? location : location.slice(0, cut);
@@ -68,14 +70,14 @@ export function go(location: string): void {
   for (const p of settled) p.resolve(undefined);
 }
 
-export function push<T = unknown>(location: string): Promise<T | undefined> {
+export function push<T = unknown>(location: AppLocation): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     pending.push({ resolve: resolve as (result: unknown) => void });
     router.push(location);
   });
 }
 
-export function replace(location: string): void {
+export function replace(location: AppLocation): void {
   router.replace(location);
 }
 

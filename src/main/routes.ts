@@ -3,6 +3,8 @@
  * the start location, and how query values become screen arguments.
  */
 
+import type { AppLocation } from '@/core/app_routes';
+
 /** What the redirect reads of the session at the moment it runs. */
 export type Gate = {
   onboarded: boolean;
@@ -26,7 +28,7 @@ export function isPublic(path: string): boolean {
  * Where a location must go instead, or undefined to stay. `path` is the location without its
  * query; the query matters only for "/login".
  */
-export function redirect(gate: Gate, path: string, query: Query = {}): string | undefined {
+export function redirect(gate: Gate, path: string, query: Query = {}): AppLocation | undefined {
   if (!gate.onboarded) return path === '/onboarding' ? undefined : '/onboarding';
   if (gate.needsProfile) return path === '/login' ? undefined : '/login';
   if (gate.signedIn) {
@@ -53,8 +55,8 @@ export function splitLocation(location: string): { path: string; query: Query } 
 }
 
 /** Runs the redirect until a location stays; more than the limit is a router error. */
-export function settle(gate: Gate, location: string): string {
-  let current = location;
+export function settle<L extends string>(gate: Gate, location: L): L | AppLocation {
+  let current: L | AppLocation = location;
   for (let hops = 0; ; hops++) {
     const { path, query } = splitLocation(current);
     const next = redirect(gate, path, query);
@@ -64,19 +66,21 @@ export function settle(gate: Gate, location: string): string {
   }
 }
 
+const START = '/home';
+
 /** The start location: an empty path or "/" starts at "/home"; anything else as it is. */
 export function startLocation(initial: string): string {
   const location = initial === '' ? '/' : initial;
-  return location === '/' ? '/home' : location;
+  return location === '/' ? START : location;
 }
 
 /**
  * Where the app must move from the location at `path` (query `query`), or undefined to stay:
  * "/" first becomes the start location, then the redirect runs until a location stays.
  */
-export function moveFrom(gate: Gate, path: string, query: Query = {}): string | undefined {
-  const start = startLocation(path);
-  if (start !== path) return settle(gate, start);
+export function moveFrom(gate: Gate, path: string, query: Query = {}): AppLocation | undefined {
+  // The start location differs from the path only where it is the start page.
+  if (startLocation(path) !== path) return settle(gate, START);
   const next = redirect(gate, path, query);
   return next === undefined ? undefined : settle(gate, next);
 }

@@ -9,10 +9,11 @@ import { choiceGroupProps, choiceProps } from '@/widgets/kit';
 import { Tap } from '@/widgets/kit/primitives';
 import { useIsWide } from '@/widgets/web_frame';
 
+import type { AppPath } from '@/core/app_routes';
 import { go } from '@/core/navigation';
 import { RouteGate } from './route_gate';
 
-type Tab = { path: string; icon: IconName; activeIcon: IconName; label: string };
+type Tab = { path: AppPath; icon: IconName; activeIcon: IconName; label: string };
 
 export const TABS: Tab[] = [
   { path: '/home', icon: 'home_outlined', activeIcon: 'home_rounded', label: 'Home' },

@@ -2,6 +2,7 @@ import { usePathname } from 'expo-router';
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import type { AppPath } from '@/core/app_routes';
 import { go, push } from '@/core/navigation';
 import { font, palette } from '@/theme';
 import { ZelmorLogo } from '@/widgets/common';
@@ -60,7 +61,7 @@ export function WebFrame({ children }: { children: ReactNode }) {
   );
 }
 
-type Entry = { path: string; icon: IconName; activeIcon: IconName; label: string; open: 'go' | 'push' };
+type Entry = { path: AppPath; icon: IconName; activeIcon: IconName; label: string; open: 'go' | 'push' };
 
 const MAIN: Entry[] = [
   { path: '/home', icon: 'home_outlined', activeIcon: 'home_rounded', label: 'Home', open: 'go' },

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AppLocation } from '@/core/app_routes';
 import { rupees } from '@/core/format';
 import { go, push } from '@/core/navigation';
 import type { Session } from '@/core/session';
@@ -28,7 +29,7 @@ export function ProfileScreen() {
 
   const data = _future.value;
   const _reload = () => void _future.reload();
-  const pushThenReload = async (path: string) => {
+  const pushThenReload = async (path: AppLocation) => {
     await push(path);
     _reload();
   };

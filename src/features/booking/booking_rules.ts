@@ -2,6 +2,7 @@
  * Rules the court finder and the slot grid share: the club's today, the durations offered,
  * the day strip, the hourly rate and the slot grid's location.
  */
+import type { AppLocation } from '@/core/app_routes';
 import { addDaysText, isDateText, ymd } from '@/core/format';
 import type { Club, Slot } from '@/core/models';
 import { appPath, withQuery } from '@/core/route_params';
@@ -51,6 +52,6 @@ export function minPrice(slots: readonly Slot[]): number | undefined {
 export type GridTarget = { date: string; duration: number; sport: string; start?: number };
 
 /** The slot grid of a court for a day, a duration and a sport, with a start to pick when given. */
-export function slotsLocation(courtId: string, { date, duration, sport, start }: GridTarget): string {
-  return withQuery(appPath`/slots/${courtId}`, { date, duration, sport, start });
+export function slotsLocation(courtId: string, { date, duration, sport, start }: GridTarget): AppLocation {
+  return withQuery(appPath('/slots/:courtId', courtId), { date, duration, sport, start });
 }

@@ -131,9 +131,9 @@ function BookingCard({
   onChanged: () => void;
 }) {
   const t = cardTexts(b, context);
-  const openTicket = () => void push(appPath`/success/${b.id}`);
+  const openTicket = () => void push(appPath('/success/:id', b.id));
   const manage = async () => {
-    const cancelled = await push<boolean>(appPath`/cancel/${b.id}`);
+    const cancelled = await push<boolean>(appPath('/cancel/:id', b.id));
     if (cancelled === true) onChanged();
   };
   const day = parseDate(b.date);

@@ -105,7 +105,7 @@ export function SlotsScreen({ courtId, date, duration, sport, start }: SlotsArgs
         duration: minutes,
       });
       if (!mounted.current) return;
-      await push(appPath`/checkout/${reqStr(asObject(reply), 'id')}`);
+      await push(appPath('/checkout/:id', reqStr(asObject(reply), 'id')));
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (!mounted.current) return;

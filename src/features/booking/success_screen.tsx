@@ -203,14 +203,14 @@ export function SuccessScreen({ id, fresh }: { id: string; fresh: boolean }) {
                     <DarkTile
                       icon="group_add_rounded"
                       label="Find players"
-                      onTap={() => void push(appPath`/newgame/${b.id}`)}
+                      onTap={() => void push(appPath('/newgame/:id', b.id))}
                     />
                     <DarkTile icon="local_cafe_rounded" label="Pre-order café" onTap={() => void push('/cafe')} />
                     {b.isMine(myId) && b.splittable && (
                       <DarkTile
                         icon="call_split_rounded"
                         label="Split the bill"
-                        onTap={() => void push(appPath`/split/${b.id}`)}
+                        onTap={() => void push(appPath('/split/:id', b.id))}
                       />
                     )}
                   </View>

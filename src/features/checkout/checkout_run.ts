@@ -84,7 +84,7 @@ export async function afterPaid(d: RunDeps, booking: Booking, mates: readonly Pl
   }
   if (!d.mounted.current) return;
   d.hold.current = false;
-  go(`${appPath`/success/${booking.id}`}?fresh=1`);
+  go(`${appPath('/success/:id', booking.id)}?fresh=1`);
 }
 
 /**

@@ -2,6 +2,7 @@ import { openURL } from 'expo-linking';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AppLocation } from '@/core/app_routes';
 import { type ClubContact, clubContact } from '@/core/config';
 import { go, push } from '@/core/navigation';
 import { palette } from '@/theme';
@@ -17,7 +18,7 @@ function launch(url: string): void {
   openURL(url).catch(() => undefined);
 }
 
-const SERVICES: [IconName, string, string][] = [
+const SERVICES: [IconName, string, AppLocation][] = [
   ['local_cafe_outlined', 'Order from the café', '/cafe'],
   ['shopping_bag_outlined', 'Pro shop', '/shop'],
   ['star_outline_rounded', 'Membership and hour packs', '/store'],

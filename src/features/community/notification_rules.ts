@@ -1,5 +1,5 @@
 /** The notification list's rules: icons, time texts, the unread count and where a link leads. */
-import { isInAppLink } from '@/core/app_routes';
+import { type AppLocation, isInAppLink } from '@/core/app_routes';
 import type { IconName } from '@/widgets/icons';
 
 import { clock12, weekdayDayMonth } from './local_time';
@@ -50,7 +50,7 @@ export function unreadAfterOpen(unread: number): number {
 /** Locations a notification leaves the list for (the stack is replaced); others are pushed. */
 const GONE_TO = new Set(['/home', '/book', '/matches', '/bookings', '/profile']);
 
-export type LinkAction = { kind: 'go' | 'push'; to: string } | { kind: 'none' };
+export type LinkAction = { kind: 'go' | 'push'; to: AppLocation } | { kind: 'none' };
 
 /**
  * What opening a notification's link does. Only in-app paths of the route table are followed;

@@ -120,7 +120,7 @@ export function PrivacyScreen() {
         </RowsCard>
         <Pressable
           onPress={() => {
-            if (user) void push(appPath`/player/${user.id}`);
+            if (user) void push(appPath('/player/:id', user.id));
           }}
           style={styles.link}
           accessibilityRole="link"

@@ -58,7 +58,7 @@ export function MatchDetailScreen({ id }: { id: string }) {
     if (joining.current) return;
     joining.current = true;
     try {
-      const answer = await push<boolean>(appPath`/match/${id}/join`);
+      const answer = await push<boolean>(appPath('/match/:id/join', id));
       if (answer === true && mounted.current) _reload();
     } finally {
       joining.current = false;
@@ -169,7 +169,7 @@ export function MatchDetailScreen({ id }: { id: string }) {
                 {game.isHost && (
                   <View style={styles.gap}>
                     <DCard
-                      onTap={() => void push(appPath`/match/${id}/requests`)}
+                      onTap={() => void push(appPath('/match/:id/requests', id))}
                       accessibilityLabel="Join requests and invites"
                     >
                       <View style={styles.hostRow}>
@@ -194,7 +194,7 @@ export function MatchDetailScreen({ id }: { id: string }) {
                       padding={{ top: 22, bottom: 10 }}
                       trailing={
                         <Tap
-                          onPress={() => void push(appPath`/match/${id}/chat`)}
+                          onPress={() => void push(appPath('/match/:id/chat', id))}
                           style={styles.link}
                           accessibilityRole="link"
                           accessibilityLabel="Open"
@@ -203,7 +203,7 @@ export function MatchDetailScreen({ id }: { id: string }) {
                         </Tap>
                       }
                     />
-                    <DCard onTap={() => void push(appPath`/match/${id}/chat`)}>
+                    <DCard onTap={() => void push(appPath('/match/:id/chat', id))}>
                       <ChatPreview messages={_chat} />
                     </DCard>
                     {!game.isHost && (

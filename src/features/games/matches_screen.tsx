@@ -55,7 +55,7 @@ export function MatchesScreen() {
   };
   const toggleSport = (sport: string) => setSport((s) => (s === sport ? undefined : sport));
   const open = async (m: OpenMatch) => {
-    await push(appPath`/match/${m.id}`);
+    await push(appPath('/match/:id', m.id));
     if (mounted.current) _reload();
   };
 

@@ -27,7 +27,7 @@ export function MyMatchesScreen() {
 
   /** The game's page may change its score; the list is read again once it closes. */
   const _open = async (m: OpenMatch) => {
-    await push(appPath`/match/${m.id}`);
+    await push(appPath('/match/:id', m.id));
     if (mounted.current) _reload();
   };
 

@@ -70,7 +70,7 @@ export function NewGameScreen({ id }: { id: string }) {
         const gameId = reqStr(asObject(reply), 'id');
         if (!mounted.current) return;
         toast(_public ? 'Your game is live in Play.' : 'Private game ready. Share the link.');
-        replace(appPath`/match/${gameId}`);
+        replace(appPath('/match/:id', gameId));
       } catch (e) {
         if (mounted.current) toast(e instanceof ApiException ? e.message : SOMETHING_WRONG);
       }

@@ -141,7 +141,7 @@ export function _UpNext({
       height={168}
       radius={18}
       shade={0.75}
-      onTap={() => void push(appPath`/success/${booking.id}`)}
+      onTap={() => void push(appPath('/success/:id', booking.id))}
       overlay={
         <View style={styles.upNext}>
           <View style={styles.row}>

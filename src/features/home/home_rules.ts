@@ -2,6 +2,7 @@
  * The dashboard's rules that need no view: what the load keeps of each reply, the greeting and
  * title, the countdown to a game of today, the day chips and the texts of the cards.
  */
+import type { AppLocation } from '@/core/app_routes';
 import { addDaysText, clubClock, clubInstant, fmtMin, parseDate, prettyDate, rupees } from '@/core/format';
 import { asArray, asObject, type Json, type JsonObject, listOf } from '@/core/json';
 import type { Booking, Club, CourtSlots, ShareRequest, Slot } from '@/core/models';
@@ -119,13 +120,18 @@ export function dayChips(today: string): DayChip[] {
 }
 
 /** "Find a court": the finder with the card's sport and day. */
-export function findCourtLocation(sport: string, today: string, dayOffset: number): string {
+export function findCourtLocation(sport: string, today: string, dayOffset: number): AppLocation {
   return withQuery('/book', { sport, date: addDaysText(today, dayOffset) });
 }
 
 /** A free-court card: that court's slot grid with its slot chosen. */
-export function freeCardLocation({ court, slot }: FreePair, date: string): string {
-  return withQuery(appPath`/slots/${court.id}`, { date, duration: 60, sport: court.sport, start: slot.startMin });
+export function freeCardLocation({ court, slot }: FreePair, date: string): AppLocation {
+  return withQuery(appPath('/slots/:courtId', court.id), {
+    date,
+    duration: 60,
+    sport: court.sport,
+    start: slot.startMin,
+  });
 }
 
 /** A record value shown as text: texts and numbers as they are, anything else (null, absent) as nothing. */

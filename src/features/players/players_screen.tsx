@@ -160,7 +160,7 @@ export function PlayersScreen({ pick, preselected, onPicked }: PlayersScreenProp
                   <PlayerRow
                     key={card.id}
                     card={card}
-                    onTap={() => void push(appPath`/player/${card.id}`)}
+                    onTap={() => void push(appPath('/player/:id', card.id))}
                     trailing={<Star card={card} onTap={() => void _toggleFav(card)} />}
                   />
                 ),
