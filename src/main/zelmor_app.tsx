@@ -75,13 +75,11 @@ function AppRoot({ session, readyAt }: { session: Session | undefined; readyAt: 
     // Counted from when the session was ready, not from when this effect got to run.
     const since = Math.max(0, Date.now() - readyAt);
     const splashTimer = setTimeout(() => setSplash(false), Math.max(0, SPLASH_MS - since));
-    const updateTimer = setTimeout(
-      async () => {
-        const version = await checkForUpdate();
-        if (version && routedMounted.current) void showUpdate(version);
-      },
-      Math.max(0, UPDATE_CHECK_MS - since),
-    );
+    const offerUpdate = async () => {
+      const version = await checkForUpdate();
+      if (version && routedMounted.current) void showUpdate(version);
+    };
+    const updateTimer = setTimeout(() => void offerUpdate(), Math.max(0, UPDATE_CHECK_MS - since));
     return () => {
       clearTimeout(splashTimer);
       clearTimeout(updateTimer);

@@ -124,7 +124,7 @@ export function LoginScreen({ back }: { back: boolean }) {
         busy={_busy}
         demoOtp={_demoOtp}
         onBack={() => setStep('phone')}
-        onResend={resend}
+        onResend={() => void resend()}
         onVerify={() => void verify(code)}
       />
     );
@@ -135,7 +135,7 @@ export function LoginScreen({ back }: { back: boolean }) {
       onPhone={(t) => setPhone(digitsOnly(t, 10))}
       busy={_busy}
       demo={session.club?.demoMode === true}
-      onSend={sendCode}
+      onSend={() => void sendCode()}
     />
   );
 }

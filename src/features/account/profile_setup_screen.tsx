@@ -143,7 +143,7 @@ export function ProfileSetupScreen() {
       <BottomBar>
         <DButton
           label="Start playing"
-          onTap={nameOk(name) ? _finish : undefined}
+          onTap={nameOk(name) ? () => void _finish() : undefined}
           loading={_busy}
           kind={BK.primary}
           height={52}

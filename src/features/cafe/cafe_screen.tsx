@@ -15,7 +15,7 @@ import { useBack } from '@/widgets/kit/back';
 import { Tap } from '@/widgets/kit/primitives';
 import { pushPage } from '@/widgets/overlay';
 
-import { CafeItem, readCafeOrders, readMenu } from './cafe_models';
+import { type CafeItem, readCafeOrders, readMenu } from './cafe_models';
 import { CafeOrderScreen } from './cafe_order_screen';
 import { _foodPhoto, PhotoOrIcon } from './cafe_picture';
 import {

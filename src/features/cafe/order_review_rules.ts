@@ -13,7 +13,7 @@ export function methodLabel(method: PayMethod | undefined, balance: number): str
       return 'Card';
     case 'UPI':
       return 'UPI';
-    default:
+    case undefined:
       return 'Choose a method';
   }
 }

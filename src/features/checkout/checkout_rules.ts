@@ -2,7 +2,7 @@
  * The checkout's arithmetic and rules, free of any view: the hold countdown, which payment
  * method applies, what is left to pay, the share per head and the pay request's body.
  */
-import { ApiException } from '@/core/api';
+import { type ApiException } from '@/core/api';
 import { fmtMin } from '@/core/format';
 import type { Booking, HourPack, StoreInfo } from '@/core/models';
 import { VerifyFailed } from '@/features/payments';

@@ -150,7 +150,7 @@ function Waiting({
     latest.current = { check, onDone };
   });
   useEffect(() => {
-    const timer = setInterval(async () => {
+    const tick = async () => {
       if (checking.current) return;
       checking.current = true;
       try {
@@ -160,7 +160,8 @@ function Waiting({
       } finally {
         checking.current = false;
       }
-    }, POLL_MS);
+    };
+    const timer = setInterval(() => void tick(), POLL_MS);
     return () => clearInterval(timer);
   }, [mounted]);
 

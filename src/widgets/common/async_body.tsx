@@ -109,19 +109,20 @@ type AsyncBodyProps<T> = {
 export function AsyncBody<T>({ future, children, onRetry, useLoader = false, onRefresh }: AsyncBodyProps<T>) {
   const [pulling, setPulling] = useState(false);
   const mounted = useMounted();
+  const pull = async (refresh: () => Promise<unknown>) => {
+    setPulling(true);
+    try {
+      await refresh();
+    } catch {
+      // the load's own result tells what happened
+    } finally {
+      if (mounted.current) setPulling(false);
+    }
+  };
   const refreshControl = onRefresh ? (
     <RefreshControl
       refreshing={pulling}
-      onRefresh={async () => {
-        setPulling(true);
-        try {
-          await onRefresh();
-        } catch {
-          // the load's own result tells what happened
-        } finally {
-          if (mounted.current) setPulling(false);
-        }
-      }}
+      onRefresh={() => void pull(onRefresh)}
       colors={[palette.clay]}
       tintColor={palette.clay}
     />
