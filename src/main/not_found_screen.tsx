@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { go } from '@/core/navigation';
 import { display, font, palette } from '@/theme';
+import { Tap } from '@/widgets/kit/primitives';
 
 /** A location that matches no page. */
 export function NotFoundScreen() {
@@ -11,14 +12,9 @@ export function NotFoundScreen() {
         Page not found
       </Text>
       <Text style={styles.body}>This link does not lead anywhere in the app.</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Go home"
-        onPress={() => go('/home')}
-        style={styles.button}
-      >
+      <Tap accessibilityRole="button" accessibilityLabel="Go home" onPress={() => go('/home')} style={styles.button}>
         <Text style={styles.buttonText}>Go home</Text>
-      </Pressable>
+      </Tap>
     </View>
   );
 }

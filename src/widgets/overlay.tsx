@@ -15,7 +15,6 @@ import {
   Easing,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -24,7 +23,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { theme } from '@/theme';
-import { motion } from '@/widgets/kit/primitives';
+import { motion, Tap } from '@/widgets/kit/primitives';
 
 /**
  * The one overlay host of the app: bottom sheets, dialogs, route-less pages and the toast,
@@ -324,8 +323,10 @@ function Barrier({ entry, opacity }: { entry: Entry; opacity: Animated.Value }) 
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity }]}>
       {entry.dismissible ? (
-        <Pressable
+        <Tap
           style={styles.fill}
+          // The scrim takes the tap without a ripple of its own.
+          android_ripple={null}
           onPress={() => entry.close(undefined)}
           accessibilityRole="button"
           accessibilityLabel="Dismiss"

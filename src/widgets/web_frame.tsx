@@ -1,6 +1,6 @@
 import { usePathname } from 'expo-router';
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { AppPath } from '@/core/app_routes';
 import { go, push } from '@/core/navigation';
@@ -123,7 +123,7 @@ function SideMenu({ path }: { path: string }) {
       )}
       <View style={styles.flex} />
       {!bare && (
-        <Pressable
+        <Tap
           accessibilityRole="button"
           accessibilityLabel="Book a court"
           onPress={() => go('/book')}
@@ -131,7 +131,7 @@ function SideMenu({ path }: { path: string }) {
         >
           <Icon name="add_rounded" size={20} color={palette.white} />
           <Text style={styles.bookLabel}>Book a court</Text>
-        </Pressable>
+        </Tap>
       )}
       <Text style={styles.footer}>8 courts · 2 AC domes · café</Text>
     </View>

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -13,6 +13,7 @@ import { font, palette } from '@/theme';
 import { toast, ZelmorLogo } from '@/widgets/common';
 import { Icon, type IconName } from '@/widgets/icons';
 import { BK, BottomBar, DButton, DCard, DECORATIVE_PICTURE, IconBox, ts } from '@/widgets/kit';
+import { Tap } from '@/widgets/kit/primitives';
 
 const RESEND_AFTER = 30;
 
@@ -256,14 +257,9 @@ function CodeStep(p: CodeStepProps) {
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={[styles.body, { paddingTop: insets.top + 8 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Change number"
-          onPress={p.onBack}
-          style={styles.backButton}
-        >
+        <Tap accessibilityRole="button" accessibilityLabel="Change number" onPress={p.onBack} style={styles.backButton}>
           <Icon name="arrow_back_rounded" size={22} color={palette.ink} />
-        </Pressable>
+        </Tap>
         <View style={styles.gap12}>
           <IconBox icon="chat_rounded" size={52} fill={palette.softGreen} iconColor={palette.green} radius={16} />
         </View>
@@ -289,7 +285,7 @@ function CodeStep(p: CodeStepProps) {
               </Text>
             </View>
           ) : (
-            <Pressable
+            <Tap
               accessibilityRole="button"
               accessibilityLabel="Resend code"
               accessibilityState={{ disabled: p.busy }}
@@ -298,7 +294,7 @@ function CodeStep(p: CodeStepProps) {
               style={styles.resend}
             >
               <Text style={ts(13.5, { color: palette.deepClay, w: 600 })}>Resend code</Text>
-            </Pressable>
+            </Tap>
           )}
         </View>
         <View style={styles.gap20}>

@@ -1,5 +1,5 @@
 import { useReducer, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMounted } from '@/core/hooks';
@@ -334,7 +334,7 @@ function CategoryChip({
 }) {
   const label = category === undefined ? 'All' : chipLabel(category);
   return (
-    <Pressable
+    <Tap
       onPress={onTap}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
       {...choiceProps('radio', selected)}
@@ -346,7 +346,7 @@ function CategoryChip({
         </View>
       )}
       <Text style={ts(13, { w: selected ? 600 : 500, color: selected ? palette.white : palette.ink })}>{label}</Text>
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { display, palette } from '@/theme';
 import { IconBox, RadioDot, choiceGroupProps, choiceProps, ts } from '@/widgets/kit';
+import { Tap } from '@/widgets/kit/primitives';
 import { showSheet } from '@/widgets/overlay';
 
 import { PICK_UP } from './cafe_rules';
@@ -32,7 +33,7 @@ function DestSheet({
           const title = pickUp ? 'Pick up at the counter' : `To my court · ${option}`;
           const subtitle = pickUp ? 'Café, first floor' : 'We bring it courtside';
           return (
-            <Pressable
+            <Tap
               key={option}
               onPress={() => onPick(option)}
               style={styles.row}
@@ -50,7 +51,7 @@ function DestSheet({
                 <Text style={ts(12.5, { color: palette.muted })}>{subtitle}</Text>
               </View>
               <RadioDot selected={option === current} />
-            </Pressable>
+            </Tap>
           );
         })}
       </View>

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { apiPath, ApiException } from '@/core/api';
 import { dayLabel, prettyDate, rupees, ymd } from '@/core/format';
@@ -213,14 +213,14 @@ export function CheckoutScreen({ id }: { id: string }) {
                   <Section title="Covered">
                     <CoveredCard booking={shown} rules={rules} title={coveredTitle ?? ''} />
                     {!rules.free && (
-                      <Pressable
+                      <Tap
                         onPress={() => setPayOtherWay(true)}
                         style={styles.link}
                         accessibilityRole="button"
                         accessibilityLabel="Pay another way"
                       >
                         <Text style={ts(14, { w: 600, color: palette.deepClay })}>Pay another way</Text>
-                      </Pressable>
+                      </Tap>
                     )}
                   </Section>
                 ) : (
@@ -348,7 +348,7 @@ type CouponProps = {
 function CouponArea({ booking, open, text, busy, onOpen, onText, onApply }: CouponProps) {
   if (booking.couponCode) {
     return (
-      <Pressable
+      <Tap
         onPress={busy ? undefined : () => onApply('')}
         disabled={busy}
         style={styles.link}
@@ -356,12 +356,12 @@ function CouponArea({ booking, open, text, busy, onOpen, onText, onApply }: Coup
         accessibilityLabel={`Remove ${booking.couponCode}`}
       >
         <Text style={ts(14, { w: 600, color: palette.danger })}>{`Remove ${booking.couponCode}`}</Text>
-      </Pressable>
+      </Tap>
     );
   }
   if (!open) {
     return (
-      <Pressable
+      <Tap
         onPress={onOpen}
         style={[styles.link, styles.row]}
         accessibilityRole="button"
@@ -369,7 +369,7 @@ function CouponArea({ booking, open, text, busy, onOpen, onText, onApply }: Coup
       >
         <Icon name="local_offer_outlined" size={16} color={palette.deepClay} />
         <Text style={[ts(14, { w: 600, color: palette.deepClay }), styles.linkText]}>Have a coupon?</Text>
-      </Pressable>
+      </Tap>
     );
   }
   const submit = () => {

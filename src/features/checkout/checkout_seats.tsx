@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { initialsOf, rupees } from '@/core/format';
 import type { AppUser, PlayerCard } from '@/core/models';
 import { palette } from '@/theme';
 import { AddCircle, Avatar, DCard, ts } from '@/widgets/kit';
+import { Tap } from '@/widgets/kit/primitives';
 
 import { perHead } from './checkout_rules';
 
@@ -97,7 +98,7 @@ function Seat({ avatar, name, second, onTap, label, hint, add = false }: SeatPro
   );
   if (!onTap) return <View style={styles.seat}>{face}</View>;
   return (
-    <Pressable
+    <Tap
       onPress={onTap}
       style={styles.seat}
       accessibilityRole="button"
@@ -105,7 +106,7 @@ function Seat({ avatar, name, second, onTap, label, hint, add = false }: SeatPro
       accessibilityHint={hint}
     >
       {face}
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,6 +1,6 @@
 /** The checkout's payment views: the processing overlay and the failure page with its retry. */
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { rupees } from '@/core/format';
@@ -10,7 +10,7 @@ import { push } from '@/core/navigation';
 import { display, palette } from '@/theme';
 import { Icon } from '@/widgets/icons';
 import { BK, DButton, ts } from '@/widgets/kit';
-import { Spinner } from '@/widgets/kit/primitives';
+import { Spinner, Tap } from '@/widgets/kit/primitives';
 import { pushPage } from '@/widgets/overlay';
 
 import { countdown, declinedWord, type PayMethod, payingWith, remainingMs, shortTime } from './checkout_rules';
@@ -123,9 +123,9 @@ export function PayFailed({ booking, method, amount, onDone }: PayFailedProps) {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.closeRow}>
-        <Pressable onPress={() => onDone()} style={styles.close} accessibilityRole="button" accessibilityLabel="Close">
+        <Tap onPress={() => onDone()} style={styles.close} accessibilityRole="button" accessibilityLabel="Close">
           <Icon name="close_rounded" size={22} color={palette.ink} />
-        </Pressable>
+        </Tap>
       </View>
       <ScrollView contentContainerStyle={styles.failedBody}>
         <View style={styles.cancelCircle}>
@@ -188,7 +188,7 @@ function OptionRow({
   last?: boolean;
 }) {
   return (
-    <Pressable
+    <Tap
       onPress={onTap}
       style={[styles.option, !last && styles.optionLine]}
       accessibilityRole="button"
@@ -197,7 +197,7 @@ function OptionRow({
       <Icon name={icon} size={20} color={palette.slate} />
       <Text style={[ts(14.5, { w: 500 }), styles.optionText]}>{label}</Text>
       <Icon name="chevron_right_rounded" size={22} color={palette.muted} />
-    </Pressable>
+    </Tap>
   );
 }
 

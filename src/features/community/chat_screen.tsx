@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiPath, ApiException } from '@/core/api';
@@ -20,6 +11,7 @@ import { palette, theme } from '@/theme';
 import { ScreenHeader, toast } from '@/widgets/common';
 import { Icon } from '@/widgets/icons';
 import { ts } from '@/widgets/kit';
+import { Tap } from '@/widgets/kit/primitives';
 
 import { CHAT_POLL_MS, MESSAGE_MAX, showsName } from './chat_rules';
 import { clock24 } from './local_time';
@@ -184,7 +176,7 @@ function InputBar({
         accessibilityLabel="Message"
         style={[ts(15), styles.field]}
       />
-      <Pressable
+      <Tap
         onPress={busy ? undefined : onSend}
         style={styles.send}
         accessibilityRole="button"
@@ -192,7 +184,7 @@ function InputBar({
         accessibilityState={{ busy }}
       >
         <Icon name="arrow_upward_rounded" size={24} color={palette.white} />
-      </Pressable>
+      </Tap>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { openURL } from 'expo-linking';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppLocation } from '@/core/app_routes';
@@ -8,6 +8,7 @@ import { go, push } from '@/core/navigation';
 import { palette } from '@/theme';
 import { Icon, type IconName } from '@/widgets/icons';
 import { assetSource, Caps, DCard, PhotoBox, RowsCard, Tag2, ts } from '@/widgets/kit';
+import { Tap } from '@/widgets/kit/primitives';
 
 import { dialLink, DIRECTIONS_LINK, openNow, WHATSAPP_LINK } from './club_rules';
 
@@ -125,7 +126,7 @@ export function ClubScreen({
         <Caps text="Services" padding={{ top: 22, bottom: 10 }} />
         <RowsCard>
           {SERVICES.map(([icon, label, path]) => (
-            <Pressable
+            <Tap
               key={path}
               onPress={() => void push(path)}
               style={styles.service}
@@ -135,7 +136,7 @@ export function ClubScreen({
               <Icon name={icon} size={21} color={palette.ink} />
               <Text style={[ts(14.5, { w: 500 }), styles.serviceLabel]}>{label}</Text>
               <Icon name="chevron_right_rounded" size={20} color={palette.muted} />
-            </Pressable>
+            </Tap>
           ))}
         </RowsCard>
       </View>

@@ -1,6 +1,6 @@
 import { setStringAsync } from 'expo-clipboard';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { asArray } from '@/core/json';
 import { type Invoice, Invoice as InvoiceModel } from '@/core/models';
@@ -23,6 +23,7 @@ import {
   TopBar,
   ts,
 } from '@/widgets/kit';
+import { Tap } from '@/widgets/kit/primitives';
 import { showSheet } from '@/widgets/overlay';
 
 import { InvoiceSheet } from './invoice_sheet';
@@ -151,7 +152,7 @@ function InvoiceRow({ invoice, onTap }: { invoice: Invoice; onTap: () => void })
   const subtitle = `${invoice.number} · ${dayMonth(invoice.date)}`;
   const total = rupees(invoice.total);
   return (
-    <Pressable onPress={onTap} style={styles.row} accessibilityRole="button">
+    <Tap onPress={onTap} style={styles.row} accessibilityRole="button">
       <IconBox icon={look.icon} size={36} radius={10} fill={look.fill} iconColor={look.color} />
       <View style={styles.rowTexts}>
         <Text numberOfLines={1} style={ts(14.5, { w: 600 })}>
@@ -163,7 +164,7 @@ function InvoiceRow({ invoice, onTap }: { invoice: Invoice; onTap: () => void })
         <Text style={ts(14.5, { w: 700 })}>{total}</Text>
         <Text style={ts(12, { w: 600, color: palette.deepClay })}>PDF</Text>
       </View>
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api';
 import { useBusy, useMounted } from '@/core/hooks';
@@ -11,6 +11,7 @@ import { palette } from '@/theme';
 import { AsyncBody, toast, useFuture } from '@/widgets/common';
 import { Icon } from '@/widgets/icons';
 import { BK, Caps, DButton, DCard, RowsCard, TopBar, ts } from '@/widgets/kit';
+import { Tap } from '@/widgets/kit/primitives';
 
 import { cardTime, kindIcon, linkAction, rowTime, unreadAfterOpen } from './notification_rules';
 
@@ -116,7 +117,7 @@ function NotificationCard({ n, now, onOpen }: { n: AppNotification; now: Date; o
   const time = cardTime(n.createdAt, now);
   return (
     <DCard margin={{ bottom: 10 }}>
-      <Pressable onPress={onOpen} style={styles.card} accessibilityRole="button">
+      <Tap onPress={onOpen} style={styles.card} accessibilityRole="button">
         <View style={[styles.circle, { backgroundColor: match ? palette.softGreen : palette.softClay }]}>
           <Icon name={kindIcon(n.kind)} size={17} color={match ? palette.green : palette.clay} />
         </View>
@@ -126,7 +127,7 @@ function NotificationCard({ n, now, onOpen }: { n: AppNotification; now: Date; o
           <Text style={ts(11.5, { color: palette.muted })}>{time}</Text>
         </View>
         <View style={styles.dot} accessible accessibilityRole="image" accessibilityLabel="Unread" />
-      </Pressable>
+      </Tap>
       {n.kind === 'split' && (
         <View style={styles.payNow}>
           <DButton
@@ -147,7 +148,7 @@ function NotificationCard({ n, now, onOpen }: { n: AppNotification; now: Date; o
 function NotificationRow({ n, now, onOpen }: { n: AppNotification; now: Date; onOpen: () => void }) {
   const time = rowTime(n.createdAt, now);
   return (
-    <Pressable onPress={onOpen} style={styles.row} accessibilityRole="button">
+    <Tap onPress={onOpen} style={styles.row} accessibilityRole="button">
       <View style={[styles.circle, { backgroundColor: palette.track }]}>
         <Icon name={kindIcon(n.kind)} size={17} color={palette.slate} />
       </View>
@@ -157,7 +158,7 @@ function NotificationRow({ n, now, onOpen }: { n: AppNotification; now: Date; on
         </Text>
         <Text style={ts(12, { color: palette.muted })}>{time}</Text>
       </View>
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { Api } from '@/core/api';
 import { push } from '@/core/navigation';
@@ -9,6 +9,7 @@ import { useSession } from '@/core/session_scope';
 import { palette } from '@/theme';
 import { Icon } from '@/widgets/icons';
 import { Caps, choiceGroupProps, choiceProps, RadioDot, RowsCard, switchLook, TopBar, ts } from '@/widgets/kit';
+import { Tap } from '@/widgets/kit/primitives';
 
 import {
   areaLabel,
@@ -64,7 +65,7 @@ export function PrivacyScreen() {
   const who = (value: boolean, title: string, text: string) => {
     const selected = privacy.public === value;
     return (
-      <Pressable
+      <Tap
         onPress={() => _set('public', value)}
         style={[styles.who, selected ? styles.whoOn : styles.whoOff]}
         {...choiceProps('radio', selected)}
@@ -74,7 +75,7 @@ export function PrivacyScreen() {
           <Text style={ts(13, { color: palette.slate, h: 1.35 })}>{text}</Text>
         </View>
         <RadioDot selected={selected} />
-      </Pressable>
+      </Tap>
     );
   };
 
@@ -118,7 +119,7 @@ export function PrivacyScreen() {
           {_toggle('invites', 'Anyone at the club can invite me')}
           {_toggle('waGames', 'WhatsApp me about open games')}
         </RowsCard>
-        <Pressable
+        <Tap
           onPress={() => {
             if (user) void push(appPath('/player/:id', user.id));
           }}
@@ -128,7 +129,7 @@ export function PrivacyScreen() {
         >
           <Text style={ts(14.5, { w: 600, color: palette.deepClay })}>See how others see your profile</Text>
           <Icon name="chevron_right_rounded" size={20} color={palette.deepClay} />
-        </Pressable>
+        </Tap>
       </ScrollView>
     </View>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiPath, ApiException } from '@/core/api';
@@ -12,6 +12,7 @@ import { palette } from '@/theme';
 import { toast } from '@/widgets/common';
 import { Icon } from '@/widgets/icons';
 import { Avatar, BK, BottomBar, Caps, DButton, DCard, Tag2, ts } from '@/widgets/kit';
+import { Tap } from '@/widgets/kit/primitives';
 
 import { CHART_HEIGHT, levelBars, phoneNote } from './profile_rules';
 
@@ -116,10 +117,10 @@ function ProfileHeader({ card, onStar }: { card: PlayerCard; onStar: () => void 
   return (
     <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
       <View style={styles.headerBar}>
-        <Pressable onPress={back} style={styles.round} accessibilityRole="button" accessibilityLabel="Back">
+        <Tap onPress={back} style={styles.round} accessibilityRole="button" accessibilityLabel="Back">
           <Icon name="arrow_back_rounded" size={22} color={palette.white} />
-        </Pressable>
-        <Pressable
+        </Tap>
+        <Tap
           onPress={onStar}
           style={[styles.round, styles.star]}
           accessibilityRole="button"
@@ -132,7 +133,7 @@ function ProfileHeader({ card, onStar }: { card: PlayerCard; onStar: () => void 
             size={24}
             color={card.favourite ? palette.gold : palette.white}
           />
-        </Pressable>
+        </Tap>
       </View>
       <View style={styles.who}>
         <Avatar

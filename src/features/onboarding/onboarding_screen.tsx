@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -8,7 +8,7 @@ import { useSessionRead } from '@/core/session_scope';
 import { font, palette } from '@/theme';
 import { ZelmorLogo } from '@/widgets/common';
 import { BK, DButton, DECORATIVE_PICTURE } from '@/widgets/kit';
-import { motion } from '@/widgets/kit/primitives';
+import { motion, Tap } from '@/widgets/kit/primitives';
 
 type Page = { photo: number; kicker: string; title: string[]; body: string };
 
@@ -75,9 +75,9 @@ export function OnboardingScreen() {
       <Shade />
       <View style={[styles.top, { paddingTop: insets.top + 12 }]}>
         <ZelmorLogo height={28} light />
-        <Pressable accessibilityRole="button" accessibilityLabel="Skip" onPress={_done} style={styles.skip}>
+        <Tap accessibilityRole="button" accessibilityLabel="Skip" onPress={_done} style={styles.skip}>
           <Text style={styles.skipText}>Skip</Text>
-        </Pressable>
+        </Tap>
       </View>
       <View style={[styles.bottom, { paddingBottom: insets.bottom + 24 }]}>
         <Text style={styles.kicker}>{page.kicker}</Text>
@@ -105,12 +105,12 @@ export function OnboardingScreen() {
           ))}
         </View>
         <DButton label={main.label} onTap={main.onTap} kind={BK.primary} height={54} radius={14} fontSize={16} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Already a member? Log in" onPress={_done}>
+        <Tap accessibilityRole="button" accessibilityLabel="Already a member? Log in" onPress={_done}>
           <Text style={styles.login}>
             <Text style={styles.loginAsk}>Already a member? </Text>
             <Text style={styles.loginLink}>Log in</Text>
           </Text>
-        </Pressable>
+        </Tap>
       </View>
     </View>
   );

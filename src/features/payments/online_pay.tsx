@@ -7,7 +7,7 @@
  * Nothing of a payment is kept on the device: the club's records decide every outcome.
  */
 import { useEffect, useRef } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { type Api, ApiException } from '@/core/api';
 import { apiBaseUrl, isLoopbackHost } from '@/core/config';
@@ -18,7 +18,7 @@ import type { Session } from '@/core/session';
 import { openRazorpay, RzpFailed, RzpSuccess, type GatewayOrder } from '@/features/payments/razorpay/razorpay_gateway';
 import { display, palette } from '@/theme';
 import { ts } from '@/widgets/kit';
-import { Spinner } from '@/widgets/kit/primitives';
+import { Spinner, Tap } from '@/widgets/kit/primitives';
 import { showDialog } from '@/widgets/overlay';
 
 /** The calling screen: its mounted flag (`useMounted()`), read after every wait. */
@@ -186,9 +186,9 @@ function Waiting({
 
 function TextAction({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} style={styles.action} accessibilityRole="button" accessibilityLabel={label}>
+    <Tap onPress={onPress} style={styles.action} accessibilityRole="button" accessibilityLabel={label}>
       <Text style={ts(14, { w: 600, color: palette.deepClay })}>{label}</Text>
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { rupees } from '@/core/format';
 import type { ScreenRef } from './online_pay';
@@ -6,6 +6,7 @@ import { useSession } from '@/core/session_scope';
 import { display, palette } from '@/theme';
 import { Icon, type IconName } from '@/widgets/icons';
 import { IconBox, ts } from '@/widgets/kit';
+import { Tap } from '@/widgets/kit/primitives';
 import { showSheet } from '@/widgets/overlay';
 
 export type SheetMethod = 'WALLET' | 'UPI' | 'CARD';
@@ -65,7 +66,7 @@ function PaySheet({ amount, title, onPick }: { amount: number; title: string; on
       </Text>
       <Text style={[ts(13.5, { color: palette.muted }), styles.amount]}>Amount {rupees(amount)}</Text>
       {rows.map((row) => (
-        <Pressable
+        <Tap
           key={row.method}
           onPress={row.enabled ? () => onPick(row.method) : undefined}
           disabled={!row.enabled}
@@ -80,7 +81,7 @@ function PaySheet({ amount, title, onPick }: { amount: number; title: string; on
             <Text style={ts(12.5, { color: palette.muted })}>{row.subtitle}</Text>
           </View>
           <Icon name="chevron_right_rounded" size={22} color={palette.muted} />
-        </Pressable>
+        </Tap>
       ))}
       <View style={styles.footer}>
         <Icon name="lock_outline_rounded" size={13} color={palette.muted} />

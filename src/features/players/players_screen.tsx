@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { apiPath, ApiException } from '@/core/api';
 import { useBusy, useMounted } from '@/core/hooks';
@@ -24,6 +24,7 @@ import {
   TopBar,
   ts,
 } from '@/widgets/kit';
+import { Tap } from '@/widgets/kit/primitives';
 import { pushPage, showSheet } from '@/widgets/overlay';
 import { PlayerRow } from '@/widgets/players';
 
@@ -228,13 +229,13 @@ export function PlayersScreen({ pick, preselected, onPicked }: PlayersScreenProp
 function Star({ card, onTap }: { card: PlayerCard; onTap: () => void }) {
   const label = card.favourite ? 'Remove from favourites' : 'Add to favourites';
   return (
-    <Pressable onPress={onTap} style={styles.star} accessibilityRole="button" accessibilityLabel={label}>
+    <Tap onPress={onTap} style={styles.star} accessibilityRole="button" accessibilityLabel={label}>
       <Icon
         name={card.favourite ? 'star_rounded' : 'star_outline_rounded'}
         size={24}
         color={card.favourite ? palette.clay : palette.muted}
       />
-    </Pressable>
+    </Tap>
   );
 }
 

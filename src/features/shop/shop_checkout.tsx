@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiException } from '@/core/api';
 import { rupees } from '@/core/format';
@@ -292,7 +292,7 @@ export function ShopCheckout({ bag, onClose }: Props) {
               {payRows(balance, short, demo).map((row, i) => {
                 const selected = method === row.code;
                 return (
-                  <Pressable
+                  <Tap
                     key={row.code}
                     onPress={row.enabled ? () => setMethod(row.code) : undefined}
                     disabled={!row.enabled}
@@ -311,7 +311,7 @@ export function ShopCheckout({ bag, onClose }: Props) {
                       <Text style={ts(12, { color: palette.muted })}>{row.subtitle}</Text>
                     </View>
                     <RadioDot selected={selected} />
-                  </Pressable>
+                  </Tap>
                 );
               })}
             </View>
@@ -401,7 +401,7 @@ function Option({
         // The extra view is a sibling of the option's button, never inside it.
       ]}
     >
-      <Pressable
+      <Tap
         onPress={enabled && !selected ? () => onChoose(code) : undefined}
         disabled={!enabled}
         style={styles.optionRow}
@@ -419,7 +419,7 @@ function Option({
           <Text style={ts(12.5, { color: palette.slate })}>{subtitle}</Text>
         </View>
         <RadioDot selected={selected} />
-      </Pressable>
+      </Tap>
       {selected && extra !== undefined && <View style={styles.extra}>{extra}</View>}
     </View>
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiPath } from '@/core/api';
 import { prettyDate, rupees } from '@/core/format';
@@ -29,6 +29,7 @@ import {
   ts,
 } from '@/widgets/kit';
 import { payOnline } from '@/features/payments';
+import { Tap } from '@/widgets/kit/primitives';
 
 import { LoadingSpinner } from './loading';
 import { useMoneyAction } from './money_outcome';
@@ -199,7 +200,7 @@ type MethodRowProps = {
 
 function MethodRow({ icon, title, sub, selected, enabled, line = false, onTap }: MethodRowProps) {
   return (
-    <Pressable
+    <Tap
       onPress={enabled ? onTap : undefined}
       disabled={!enabled}
       style={[styles.method, line && styles.methodLine, !enabled && styles.dim]}
@@ -219,7 +220,7 @@ function MethodRow({ icon, title, sub, selected, enabled, line = false, onTap }:
         </Text>
       </View>
       <RadioDot selected={selected} />
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { type ReactNode, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException, apiPath } from '@/core/api';
 import { rupees } from '@/core/format';
@@ -253,7 +253,7 @@ function ShareRow({ share, onRemind }: { share: Share; onRemind: () => void }) {
         paid ? (
           <Text style={ts(15, { w: 600, color: palette.green })}>{rupees(share.amount)}</Text>
         ) : (
-          <Pressable
+          <Tap
             onPress={onRemind}
             hitSlop={hitSlopFor(undefined, 34)}
             style={styles.remind}
@@ -261,7 +261,7 @@ function ShareRow({ share, onRemind }: { share: Share; onRemind: () => void }) {
             accessibilityLabel={`Remind ${share.userName}`}
           >
             <Text style={ts(13, { w: 600 })}>Remind</Text>
-          </Pressable>
+          </Tap>
         )
       }
     />

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api';
 import { useBusy, useMounted } from '@/core/hooks';
@@ -153,14 +153,14 @@ export function WalletScreen() {
 function AmountChip({ amount, selected, onTap }: { amount: number; selected: boolean; onTap: () => void }) {
   const label = rupees(amount * 100);
   return (
-    <Pressable
+    <Tap
       onPress={onTap}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
       {...choiceProps('radio', selected)}
       accessibilityLabel={label}
     >
       <Text style={ts(15, { w: 600, color: selected ? palette.deepClay : palette.ink })}>{label}</Text>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -245,9 +245,9 @@ export function VoucherDialog({ onClose }: { onClose: (code?: string) => void })
 
 function DialogAction({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} style={styles.action} accessibilityRole="button" accessibilityLabel={label}>
+    <Tap onPress={onPress} style={styles.action} accessibilityRole="button" accessibilityLabel={label}>
       <Text style={ts(14, { w: 600, color: palette.deepClay })}>{label}</Text>
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { display, font, palette } from '@/theme';
@@ -58,7 +58,7 @@ export function CircleBtn({
 export function BackBtn() {
   const back = useBack();
   return (
-    <Pressable
+    <Tap
       onPress={back}
       style={styles.backBtn}
       accessibilityRole="button"
@@ -66,7 +66,7 @@ export function BackBtn() {
       android_ripple={{ color: 'rgba(0,0,0,0.08)', borderless: true, radius: 24 }}
     >
       <Icon name="chevron_left_rounded" size={28} color={palette.ink} />
-    </Pressable>
+    </Tap>
   );
 }
 
