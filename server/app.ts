@@ -110,7 +110,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         req.raw.socket?.destroy();
         return;
       }
-      const path = req.url.split('?')[0];
+      const path = req.url.split('?')[0] ?? req.url;
       if (state.delayNext && path.endsWith(state.delayNext.pathEnd)) {
         const { ms } = state.delayNext;
         state.delayNext = null;

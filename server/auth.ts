@@ -9,7 +9,8 @@ import type { Member } from './types';
 /** The member named by the request's bearer token; a missing or unknown token is a 401. */
 export function signedIn(ctx: Ctx, req: FastifyRequest): Member {
   const match = /^Bearer\s+(\S+)$/.exec(req.headers.authorization ?? '');
-  const id = match ? ctx.state.tokens.get(match[1]) : undefined;
+  const token = match?.[1];
+  const id = token === undefined ? undefined : ctx.state.tokens.get(token);
   const member = id === undefined ? undefined : memberOf(ctx.state, id);
   if (!member) refuse(401, 'Please log in again.');
   return member;

@@ -23,13 +23,13 @@ export function clubMinute(instant: Date): number {
 /** Whether a text is a real calendar date written "yyyy-MM-dd". */
 export function isYmd(text: unknown): text is string {
   if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
-  const [y, m, d] = text.split('-').map(Number);
+  const [y = NaN, m = NaN, d = NaN] = text.split('-').map(Number);
   const date = new Date(Date.UTC(y, m - 1, d));
   return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
 }
 
 function utcMidnight(date: string): number {
-  const [y, m, d] = date.split('-').map(Number);
+  const [y = NaN, m = NaN, d = NaN] = date.split('-').map(Number);
   return Date.UTC(y, m - 1, d);
 }
 

@@ -35,7 +35,8 @@ export function moveCafeOrders(ctx: Ctx): void {
           : minutes >= TAKEN_AFTER_MIN
             ? 1
             : 0;
-    if (due > at) order.status = FLOW[due];
+    // `due` is 0 to 3: a step of the flow.
+    if (due > at) order.status = FLOW[due]!;
   }
 }
 

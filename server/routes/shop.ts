@@ -171,7 +171,8 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx): void {
     ctx.state.shopOrders.push(order);
     const more = order.lines.length > 1 ? ` and ${order.lines.length - 1} more` : '';
     issueInvoice(ctx, me, {
-      description: `${order.lines[0].name}${more} · Pro shop`,
+      // linesOf refuses an order without lines
+      description: `${order.lines[0]!.name}${more} · Pro shop`,
       sac: SAC.sports,
       method,
       gstPct: GST.sports,

@@ -34,7 +34,8 @@ function pathSegment(id: string | number): string {
  * `apiPath\`/bookings/${id}/pay\`` can never reach another endpoint, whatever `id` holds.
  */
 export function apiPath(strings: TemplateStringsArray, ...ids: (string | number)[]): string {
-  return strings.reduce((out, part, i) => out + part + (i < ids.length ? pathSegment(ids[i]) : ''), '');
+  // A template has one text part more than values: every part but the last is followed by one.
+  return strings.reduce((out, part, i) => out + part + (i < ids.length ? pathSegment(ids[i]!) : ''), '');
 }
 
 export type Query = Record<string, string | number | boolean | undefined>;

@@ -97,12 +97,13 @@ const MONTHS = [
 
 /** The English name of a month by its index, 0 for January: "December". */
 export function monthName(month: number): string {
-  return MONTHS[month];
+  return MONTHS[month] ?? '';
 }
 
 /** The English name of a date-time's local weekday: "Monday". */
 export function weekdayLong(date: Date): string {
-  return WEEKDAYS[date.getDay()];
+  // getDay() is 0 to 6: a day of the table.
+  return WEEKDAYS[date.getDay()]!;
 }
 
 /** The three-letter English weekday of a date-time's local date: "Mon". */
@@ -112,7 +113,8 @@ export function weekdayShort(date: Date): string {
 
 /** The three-letter English month of a date-time's local date: "Dec". */
 export function monthShort(date: Date): string {
-  return MONTHS[date.getMonth()].slice(0, 3);
+  // getMonth() is 0 to 11: a month of the table.
+  return MONTHS[date.getMonth()]!.slice(0, 3);
 }
 
 /** "EEE d MMM", e.g. "Mon 21 Dec", always in English. */
@@ -161,8 +163,8 @@ export function initialsOf(name: string): string {
     .trim()
     .split(/\s+/)
     .filter((p) => p.length > 0);
-  if (pieces.length === 0) return '?';
-  const first = pieces[0].charAt(0);
-  const last = pieces.length > 1 ? pieces[pieces.length - 1].charAt(0) : '';
+  const first = pieces[0]?.charAt(0);
+  if (first === undefined) return '?';
+  const last = pieces.length > 1 ? (pieces[pieces.length - 1]?.charAt(0) ?? '') : '';
   return (first + last).toUpperCase();
 }

@@ -24,7 +24,7 @@ export type RootState = { routes?: readonly RouteState[]; index?: number } | und
  */
 export function stackStateOf(state: RootState): RootState {
   let s = state;
-  while (s?.routes?.length === 1 && s.routes[0].name === '__root' && s.routes[0].state) {
+  while (s?.routes?.length === 1 && s.routes[0]?.name === '__root' && s.routes[0].state) {
     s = s.routes[0].state as RootState;
   }
   return s;

@@ -25,13 +25,14 @@ export function locationOfRoute(route: RouteLike): { path: string; query: Query 
     if ((part.startsWith('(') && part.endsWith(')')) || part === 'index' || part === '_layout') continue;
     const rest = /^\[\.\.\.(.+)\]$/.exec(part) ?? (part === '+not-found' ? [part, 'not-found'] : null);
     const one = /^\[(.+)\]$/.exec(part);
+    // Each pattern has one group: the parameter's name.
     if (rest) {
-      const value = params[rest[1]];
-      delete params[rest[1]];
+      const value = params[rest[1]!];
+      delete params[rest[1]!];
       segments.push(...(Array.isArray(value) ? value.map(String) : typeof value === 'string' ? [value] : []));
     } else if (one) {
-      segments.push(String(params[one[1]] ?? ''));
-      delete params[one[1]];
+      segments.push(String(params[one[1]!] ?? ''));
+      delete params[one[1]!];
     } else {
       segments.push(part);
     }

@@ -19,7 +19,9 @@ export type PictureFit = 'contain' | 'cover';
 function sourceOf(src: string | null | undefined): ImageSourcePropType {
   const resolved = pictureSource(src);
   if (resolved.kind === 'uri') return { uri: resolved.uri };
-  return Object.hasOwn(SHOP_PICTURES, resolved.name) ? SHOP_PICTURES[resolved.name] : SHOP_PICTURES[FALLBACK_PICTURE];
+  // The fallback is one of the bundled pictures.
+  const fallback = SHOP_PICTURES[FALLBACK_PICTURE]!;
+  return (Object.hasOwn(SHOP_PICTURES, resolved.name) ? SHOP_PICTURES[resolved.name] : undefined) ?? fallback;
 }
 
 /**

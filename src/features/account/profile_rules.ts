@@ -18,8 +18,9 @@ export function areaLine(city: string | undefined): string {
  * point, and it is the 0.05 it looks like.
  */
 export function levelChange(history: readonly number[] | undefined): { up: boolean; text: string } | undefined {
-  if (!history || history.length < 2) return undefined;
-  const change = history[0] - history[1];
+  const [latest, before] = history ?? [];
+  if (latest === undefined || before === undefined) return undefined;
+  const change = latest - before;
   const size = Math.round(Math.abs(change) * 100) / 100;
   if (size < 0.05) return undefined;
   return { up: change > 0, text: `${change > 0 ? '▲' : '▼'} ${size.toFixed(1)}` };

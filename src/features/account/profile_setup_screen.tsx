@@ -45,7 +45,8 @@ export function ProfileSetupScreen() {
         await session.updateProfile({
           name: name.trim(),
           preferredSport: _sport,
-          level: EXPERIENCE[_experience].level,
+          // the choice is the index of one of the list's rows
+          level: EXPERIENCE[_experience]!.level,
         });
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;

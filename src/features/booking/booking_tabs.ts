@@ -31,7 +31,7 @@ export type Row<T> = { kind: 'header'; date: string } | { kind: 'item'; item: T 
 export function withDayHeaders<T extends { date: string }>(list: readonly T[]): Row<T>[] {
   const rows: Row<T>[] = [];
   list.forEach((item, i) => {
-    if (i === 0 || list[i - 1].date !== item.date) rows.push({ kind: 'header', date: item.date });
+    if (i === 0 || list[i - 1]?.date !== item.date) rows.push({ kind: 'header', date: item.date });
     rows.push({ kind: 'item', item });
   });
   return rows;

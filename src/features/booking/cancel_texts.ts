@@ -36,11 +36,12 @@ export function cancelledMessage(b: Booking, full: boolean): string {
 /** The card about players who paid their share; none when no one has. */
 export function paidSharesNote(b: Booking): { title: string; body: string } | undefined {
   const paid = b.shares.filter((s) => s.status === 'PAID');
-  if (paid.length === 0) return undefined;
+  const [first] = paid;
+  if (first === undefined) return undefined;
   const n = paid.length;
-  const names = paid.map((s) => s.userName.split(' ')[0]).join(' and ');
+  const names = paid.map((s) => s.userName.split(' ')[0] ?? '').join(' and ');
   return {
     title: `${n} player${n === 1 ? ' has' : 's have'} joined this game`,
-    body: `${names} get their ${rupees(paid[0].amount)} back too, and we let them know on WhatsApp.`,
+    body: `${names} get their ${rupees(first.amount)} back too, and we let them know on WhatsApp.`,
   };
 }

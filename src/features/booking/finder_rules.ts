@@ -74,7 +74,8 @@ export function listedCourts(courts: readonly CourtSlots[], f: Filters): { liste
     .map((court) => ({ court, free: freeSlots(court, f.evening) }))
     .filter((l) => l.free.length > 0);
   // The reply's first free slot, not the earliest by value.
-  const key = (l: Listed) => (f.byPrice ? (minPrice(l.free) ?? 0) : l.free[0].startMin);
+  // Every kept court has a free slot.
+  const key = (l: Listed) => (f.byPrice ? (minPrice(l.free) ?? 0) : l.free[0]!.startMin);
   const listed = kept
     .map((l, i) => ({ l, i, k: key(l) }))
     .sort((a, b) => a.k - b.k || a.i - b.i)

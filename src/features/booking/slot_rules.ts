@@ -68,8 +68,8 @@ export function holdCaption(date: string, today: string, picked: Slot | undefine
 
 /** The free slot of the first court that starts at `start`, if any. */
 export function preselected(courts: readonly CourtSlots[], start: number | undefined): Slot | undefined {
-  if (start === undefined || courts.length === 0) return undefined;
-  return courts[0].slots.find((s) => s.startMin === start && s.isFree);
+  if (start === undefined) return undefined;
+  return courts[0]?.slots.find((s) => s.startMin === start && s.isFree);
 }
 
 export type Alternative = { court: CourtSlots; slot: Slot; reason: string };

@@ -36,7 +36,7 @@ const ICONS: Record<string, IconName> = {
 /** The icon of a category; a café cup for any other. */
 export function _cafeIcon(category: string): IconName {
   const key = category.toLowerCase();
-  return Object.hasOwn(ICONS, key) ? ICONS[key] : 'local_cafe';
+  return (Object.hasOwn(ICONS, key) ? ICONS[key] : undefined) ?? 'local_cafe';
 }
 
 /** A picture that shows the category's icon instead when it cannot be loaded. */

@@ -120,7 +120,7 @@ export type OrderLineBody = { itemId: string; qty: number };
 export const orderLines = (cart: Cart): OrderLineBody[] => [...cart].map(([itemId, qty]) => ({ itemId, qty }));
 
 export const sameLines = (a: readonly OrderLineBody[], b: readonly OrderLineBody[]): boolean =>
-  a.length === b.length && a.every((l, i) => l.itemId === b[i].itemId && l.qty === b[i].qty);
+  a.length === b.length && a.every((l, i) => l.itemId === b[i]?.itemId && l.qty === b[i]?.qty);
 
 export function quoteBody(lines: OrderLineBody[], code: string): Record<string, unknown> {
   return code === '' ? { lines } : { lines, offerCode: code };
@@ -162,5 +162,5 @@ export function defaultMethod(
 export function nextDestination(dest: string, courts: readonly string[]): string {
   const options = [PICK_UP, ...courts];
   const at = options.indexOf(dest);
-  return at < 0 ? PICK_UP : options[(at + 1) % options.length];
+  return at < 0 ? PICK_UP : (options[(at + 1) % options.length] ?? PICK_UP);
 }

@@ -94,9 +94,10 @@ export function CafeScreen() {
       courtsLoaded.current = courts.length > 0;
       latest.current.courts = courts;
       setCourts(courts);
-      if (courts.length > 0 && !destChosen.current) {
-        latest.current.dest = courts[0];
-        setDest(courts[0]);
+      const [first] = courts;
+      if (first !== undefined && !destChosen.current) {
+        latest.current.dest = first;
+        setDest(first);
       }
     } catch {
       // a background load: the destination keeps what it had
@@ -293,7 +294,8 @@ export function CafeScreen() {
           return (
             <FlatList
               data={rows}
-              keyExtractor={(row, i) => (row.kind === 'pair' ? `pair:${row.items[0].id}` : `${row.kind}:${i}`)}
+              // a pair row holds one or two items
+              keyExtractor={(row, i) => (row.kind === 'pair' ? `pair:${row.items[0]!.id}` : `${row.kind}:${i}`)}
               renderItem={renderRow}
               stickyHeaderIndices={[rows.findIndex((r) => r.kind === 'chips')]}
               alwaysBounceVertical

@@ -53,7 +53,7 @@ export function findPlaced(
       at.getTime() >= since.getTime() - CLOCK_SLACK_MS &&
       (dest === destination || dest.startsWith(`${destination} · `)) &&
       got.length === lines.length &&
-      got.every((l, i) => l.itemId === lines[i].itemId && l.qty === lines[i].qty)
+      got.every((l, i) => l.itemId === lines[i]?.itemId && l.qty === lines[i]?.qty)
     );
   });
   return match === undefined ? undefined : idText(match.number);

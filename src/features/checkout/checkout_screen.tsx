@@ -290,7 +290,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function BookingCard({ booking, today }: { booking: Booking; today: string }) {
-  const area = booking.courtType.split('·')[0].trim();
+  const area = (booking.courtType.split('·')[0] ?? '').trim();
   return (
     <DCard padding={12}>
       <View style={styles.row}>

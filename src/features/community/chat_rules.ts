@@ -12,8 +12,8 @@ export const MESSAGE_MAX = 500;
  */
 export function showsName(messages: readonly ChatMessage[], i: number): boolean {
   const m = messages[i];
-  if (m.mine) return false;
-  if (i === 0) return true;
+  if (!m || m.mine) return false;
   const before = messages[i - 1];
+  if (!before) return true;
   return before.mine || before.userName !== m.userName;
 }

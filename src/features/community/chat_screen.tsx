@@ -138,7 +138,8 @@ function Centred({ text }: { text: string }) {
 
 function Bubble({ messages, index }: { messages: ChatMessage[]; index: number }) {
   const { width } = useWindowDimensions();
-  const m = messages[index];
+  // the list's own index of this bubble's message
+  const m = messages[index]!;
   const name = showsName(messages, index);
   return (
     <View style={[styles.bubble, m.mine ? styles.mine : styles.theirs, { maxWidth: width * 0.75 }]}>

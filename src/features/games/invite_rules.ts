@@ -17,7 +17,7 @@ export function inviteText(m: OpenMatch): string {
 export const spotsOpen = (n: number): string => `${n} spot${n === 1 ? '' : 's'} open`;
 
 /** A player's first name in the sheet: the name up to its first single space. */
-export const chipName = (name: string): string => name.split(' ')[0];
+export const chipName = (name: string): string => name.split(' ')[0] ?? '';
 
 /** The picked players among those loaded, in load order. */
 export const pickedOf = (players: readonly PlayerCard[], picked: ReadonlySet<string>): PlayerCard[] =>
@@ -25,8 +25,9 @@ export const pickedOf = (players: readonly PlayerCard[], picked: ReadonlySet<str
 
 /** The main button's label for the picked players. */
 export function mainLabel(picked: readonly PlayerCard[]): string {
-  if (picked.length === 0) return 'Copy invite';
-  if (picked.length === 1) return `Send invite to ${chipName(picked[0].name)}`;
+  const [only] = picked;
+  if (only === undefined) return 'Copy invite';
+  if (picked.length === 1) return `Send invite to ${chipName(only.name)}`;
   return `Send invite to ${picked.length} players`;
 }
 

@@ -26,10 +26,8 @@ export type JoinCell =
 /** Capacity cells: the players, then "You" in the first free place (none when the game is full), then open places. */
 export function joinCells(capacity: number, players: readonly MatchPlayer[], memberName: string): JoinCell[] {
   return Array.from({ length: Math.max(0, capacity) }, (_, i): JoinCell => {
-    if (i < players.length) {
-      const p = players[i];
-      return { kind: 'player', initials: p.initials, firstName: p.name.split(' ')[0] };
-    }
+    const p = players[i];
+    if (p !== undefined) return { kind: 'player', initials: p.initials, firstName: p.name.split(' ')[0] ?? '' };
     return i === players.length ? { kind: 'you', initials: initialsOf(memberName) } : { kind: 'open' };
   });
 }

@@ -46,7 +46,7 @@ export function whenLine(m: OpenMatch, today: string): string {
 
 /** The card's court line: "Court 2 · Dome 1 · 90 min" (the court kind cut before its first "·"). */
 export function courtLine(m: OpenMatch): string {
-  const kind = (m.courtType ?? sportName(m.sport)).split('·')[0].trim();
+  const kind = (m.courtType ?? sportName(m.sport)).split('·')[0]?.trim() ?? '';
   return `${m.courtName} · ${kind} · ${m.duration ?? 60} min`;
 }
 
@@ -94,12 +94,11 @@ export type Place = { kind: 'player'; player: MatchPlayer; index: number } | { k
 
 /** The grid of places: ceil(capacity / 2) rows of two; players past the capacity are not shown. */
 export function placeRows(capacity: number, players: readonly MatchPlayer[]): [Place, Place][] {
-  const place = (k: number): Place =>
-    k >= capacity
-      ? { kind: 'none' }
-      : k < players.length
-        ? { kind: 'player', player: players[k], index: k }
-        : { kind: 'open' };
+  const place = (k: number): Place => {
+    const player = players[k];
+    if (k >= capacity) return { kind: 'none' };
+    return player !== undefined ? { kind: 'player', player, index: k } : { kind: 'open' };
+  };
   return Array.from({ length: Math.ceil(Math.max(0, capacity) / 2) }, (_, r) => [place(2 * r), place(2 * r + 1)]);
 }
 

@@ -135,7 +135,8 @@ export function ScoreSheet({ match, onSaved }: { match: OpenMatch; onSaved: () =
 
   const box = (set: number, side: Side, names: string) => {
     const key = `${set}${side}`;
-    const value = _sets[set][side === 'A' ? 0 : 1];
+    // one pair of boxes for each of the three sets
+    const value = _sets[set]![side === 'A' ? 0 : 1];
     const lit = focused === key || (side === 'A' && set === 2 && highlightsSet3(_sets));
     return (
       <View key={key} style={styles.boxCell}>

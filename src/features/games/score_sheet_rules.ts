@@ -85,7 +85,7 @@ export function setsToSend(boxes: Boxes): { sets: [number, number][] } | { error
 
 /** Whether team A's box of set 3 is the one to fill next: it is empty and set 2's holds text. */
 export function highlightsSet3(boxes: Boxes): boolean {
-  return boxes[2][0] === '' && boxes[1][0] !== '';
+  return boxes[2]?.[0] === '' && boxes[1]?.[0] !== '';
 }
 
 /** The body of the report: both teams in the players' order, then the sets. */
@@ -95,7 +95,7 @@ export function reportBody(players: readonly MatchPlayer[], teams: Teams, sets: 
 }
 
 /** A name up to its first blank. */
-export const firstName = (name: string): string => name.split(' ')[0];
+export const firstName = (name: string): string => name.split(' ')[0] ?? '';
 
 /** "Friday doubles · mon 13 7 PM": the day label in lower case, a full hour without ":00". */
 export function sheetSubtitle(m: OpenMatch, today: string): string {

@@ -3,7 +3,16 @@
  * title, the countdown to a game of today, the day chips and the texts of the cards.
  */
 import type { AppLocation } from '@/core/app_routes';
-import { addDaysText, clubClock, clubInstant, fmtMin, parseDate, prettyDate, rupees } from '@/core/format';
+import {
+  addDaysText,
+  clubClock,
+  clubInstant,
+  fmtMin,
+  parseDate,
+  prettyDate,
+  rupees,
+  weekdayShort,
+} from '@/core/format';
 import { asArray, asObject, type Json, type JsonObject, listOf } from '@/core/json';
 import type { Booking, Club, CourtSlots, ShareRequest, Slot } from '@/core/models';
 import { appPath, withQuery } from '@/core/route_params';
@@ -89,7 +98,7 @@ export function greeting(localHour: number): string {
 
 /** The first word of a name ("" for none). */
 export function firstName(name: string | undefined): string {
-  return (name ?? '').split(' ')[0];
+  return (name ?? '').split(' ')[0] ?? '';
 }
 
 /** The title under the greeting: an invitation, or the countdown to today's game. */
@@ -106,8 +115,6 @@ export function badgeText(unread: number): string | undefined {
   return unread > 9 ? '9+' : String(unread);
 }
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-
 export type DayChip = { offset: number; date: string; label: string; day: string };
 
 /** The booking card's days: today and the four after it, counted on the calendar. */
@@ -115,7 +122,7 @@ export function dayChips(today: string): DayChip[] {
   return Array.from({ length: DAY_CHIPS }, (_, offset) => {
     const date = addDaysText(today, offset);
     const d = parseDate(date);
-    return { offset, date, label: offset === 0 ? 'Today' : WEEKDAYS[d.getDay()], day: String(d.getDate()) };
+    return { offset, date, label: offset === 0 ? 'Today' : weekdayShort(d), day: String(d.getDate()) };
   });
 }
 
@@ -147,8 +154,9 @@ export type CafeCardTexts = { title: string; line: string; step: number };
 export function cafeCardTexts(order: OrderRecord): CafeCardTexts {
   const status = asText(order.status);
   const step = status === 'NEW' ? 1 : status === 'PREPARING' ? 2 : 3;
-  const state = ['sent', 'preparing', 'ready'][step - 1];
-  const place = asText(order.destination).split(' · ')[0];
+  // step is 1, 2 or 3
+  const state = ['sent', 'preparing', 'ready'][step - 1]!;
+  const place = asText(order.destination).split(' · ')[0] ?? '';
   const line = place.startsWith('Pick up')
     ? 'Pick up at the counter'
     : `To ${place} · about ${status === 'READY' ? 2 : 6} min`;
@@ -178,7 +186,7 @@ export type UpNextTexts = { badge: string; date: string; title: string; line: st
 export function upNextTexts(b: Booking, clubToday: string, minutes: number | undefined): UpNextTexts {
   const badge =
     minutes === undefined ? 'UP NEXT' : minutes < 60 ? `IN ${minutes} MIN` : `IN ${Math.trunc(minutes / 60)} HR`;
-  const area = b.courtType.split('·')[0].trim();
+  const area = (b.courtType.split('·')[0] ?? '').trim();
   return {
     badge,
     date: b.date === clubToday ? 'Today' : prettyDate(b.date),

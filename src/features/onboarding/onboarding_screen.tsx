@@ -66,7 +66,8 @@ export function OnboardingScreen() {
     }),
   );
 
-  const page = PAGES[_page];
+  // pageAfterSwipe and the buttons keep the page within the list
+  const page = PAGES[_page]!;
   const main = _page === 1 ? { label: 'Next', onTap: () => setPage(2) } : { label: 'Get started', onTap: _done };
 
   return (

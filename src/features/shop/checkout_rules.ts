@@ -197,9 +197,9 @@ export function findPlaced(reply: Json, body: OrderBody, since: Date): ShopOrder
       got.length === body.lines.length &&
       got.every(
         (l, i) =>
-          l.productId === body.lines[i].productId &&
-          (l.size ?? null) === body.lines[i].size &&
-          l.qty === body.lines[i].qty,
+          l.productId === body.lines[i]?.productId &&
+          (l.size ?? null) === body.lines[i]?.size &&
+          l.qty === body.lines[i]?.qty,
       )
     );
   });

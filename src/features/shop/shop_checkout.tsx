@@ -92,7 +92,8 @@ export function ShopCheckout({ bag, onClose }: Props) {
       }
       if (!mounted.current) return;
       setOptions(options);
-      if (options.courts.length > 0) setCourt(options.courts[0].court);
+      const [first] = options.courts;
+      if (first) setCourt(first.court);
     })();
     // Once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

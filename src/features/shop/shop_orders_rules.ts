@@ -42,7 +42,7 @@ export function tintOf(order: ShopOrderRecord): CardTint {
   return s === 'READY' ? 'green' : s === 'CANCELLED' ? 'grey' : 'dark';
 }
 
-const STEPS: Record<string, [string, string, string]> = {
+const STEPS: Record<'DELIVERY' | 'COURT' | 'PICKUP', [string, string, string]> = {
   DELIVERY: ['Placed', 'Shipped', 'Delivered'],
   COURT: ['Placed', 'On the way', 'At your court'],
   PICKUP: ['Placed', 'Packed', 'Picked up'],

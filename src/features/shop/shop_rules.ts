@@ -72,8 +72,8 @@ export function quickChange(bag: Bag, product: Product, delta: 1 | -1): 'sheet' 
   const straight = delta < 1 || (product.sizes.length < 2 && product.stock !== 0);
   if (!straight) return 'sheet';
   const at = bag.findIndex((l) => l.product.id === product.id);
-  if (at >= 0) {
-    const line = bag[at];
+  const line = bag[at];
+  if (line) {
     line.qty = Math.min(line.qty + delta, product.stock);
     if (line.qty < 1) bag.splice(at, 1);
   } else if (delta === 1) {
@@ -102,6 +102,7 @@ export function addToBag(bag: Bag, product: Product, size: string | undefined, q
 /** A checkout line's less or more: one unit down (the line goes below 1) or up. */
 export function changeLine(bag: Bag, index: number, delta: 1 | -1): void {
   const line = bag[index];
+  if (!line) return;
   line.qty += delta;
   if (line.qty < 1) bag.splice(index, 1);
 }

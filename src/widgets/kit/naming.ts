@@ -19,8 +19,8 @@ function courtNumber(courtName: string): { mod3: number; odd: boolean } | undefi
 export function courtPhoto(courtName: string, sport: string | null | undefined): string {
   const n = courtNumber(courtName) ?? { mod3: 1, odd: true };
   if (sport === 'PICKLEBALL') return n.odd ? 'assets/images/pickle.jpg' : 'assets/images/rally.jpg';
-  const m = (n.mod3 + 2) % 3; // (n − 1) mod 3, never negative
-  return ['assets/images/court.jpg', 'assets/images/serve.jpg', 'assets/images/aerial.jpg'][m];
+  const m = (n.mod3 + 2) % 3; // (n − 1) mod 3, never negative: one of the three pictures
+  return ['assets/images/court.jpg', 'assets/images/serve.jpg', 'assets/images/aerial.jpg'][m]!;
 }
 
 /** The sport's display name: "Pickleball" for "PICKLEBALL", "Padel" for anything else. */
@@ -34,5 +34,6 @@ const AVATAR_FILLS = [palette.ink, palette.slate, palette.grey] as const;
 export function avatarColor(name: string): string {
   let sum = 0;
   for (let i = 0; i < name.length; i++) sum += name.charCodeAt(i);
-  return AVATAR_FILLS[sum % 3];
+  // a remainder of 3 is 0, 1 or 2: one of the three fills
+  return AVATAR_FILLS[sum % 3]!;
 }
