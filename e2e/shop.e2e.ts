@@ -38,6 +38,7 @@ test('a sized tee and a grip delivered home to a typed address, followed as "Bei
   await expect(page.getByText('Order placed. We will ship it in 1–2 days.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Being packed' })).toBeVisible();
   const [placed] = await club.get<Order[]>('/shop/orders', token);
+  if (!placed) throw new Error('The club lists no shop order');
   expect(placed.address).toBe('Flat 7, Palm Court, Ring Road, Tarvelton 560041');
   await expect(page.getByText(placed.code, { exact: true })).toBeVisible();
   expect(before - (await club.get<Me>('/me', token)).walletBalance).toBe(129900 + 25000 + 9900);

@@ -14,7 +14,7 @@ export default class SummaryReporter implements Reporter {
     this.outcomes.set(test, test.outcome());
     for (const note of result.annotations ?? []) {
       if (note.type !== CONTRAST_NOTE || !note.description) continue;
-      const [pair, ...where] = note.description.split(CONTRAST_AT);
+      const [pair = '', ...where] = note.description.split(CONTRAST_AT);
       const known = this.contrast.get(pair);
       this.contrast.set(pair, { seen: (known?.seen ?? 0) + 1, first: known?.first ?? where.join(CONTRAST_AT) });
     }

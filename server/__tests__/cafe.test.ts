@@ -1,7 +1,7 @@
 import { readCafeOrders, readMenu, readQuote } from '@/features/cafe/cafe_models';
 
 import { clubInstant } from '../club_time';
-import { TestClub, TODAY } from '../test_client';
+import { nth, TestClub, TODAY } from '../test_client';
 
 const COFFEE = { itemId: 'cafe-cold-coffee', qty: 2 }; // ₹180 each
 const SANDWICH = { itemId: 'cafe-club-sandwich', qty: 1 }; // ₹260
@@ -80,7 +80,7 @@ describe('orders', () => {
     const quoted = Math.round(Math.round(36000 * 0.9 - 5000) * 1.05);
     expect(before - (await club.balance(me))).toBe(quoted);
 
-    const statusNow = async () => (await orders())[0];
+    const statusNow = async () => nth(await orders(), 0);
     expect(await statusNow()).toMatchObject({
       number: 413,
       status: 'NEW',

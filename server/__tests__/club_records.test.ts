@@ -5,7 +5,7 @@ import { invoiceKind, monthInvoices } from '@/features/community/invoice_rules';
 
 import { fixedClock } from '../clock';
 import { addDays, clubDate, clubInstant, clubMinute } from '../club_time';
-import { T0, TestClub, TODAY, type Reply } from '../test_client';
+import { nth, T0, TestClub, TODAY, type Reply } from '../test_client';
 
 const invoices = (json: unknown) => listOf(asArray(json), Invoice.fromJson, 'reply');
 const notifications = (json: unknown) => {
@@ -119,7 +119,7 @@ describe('a payment the club settles gives the member an invoice and a notificat
       expect(fresh).toEqual([]);
     } else {
       expect(fresh).toHaveLength(1);
-      const [i] = fresh;
+      const i = nth(fresh, 0);
       expect({
         kind: invoiceKind(i.lineDescription),
         method: i.method,
@@ -175,7 +175,7 @@ describe('a payment the club settles gives the member an invoice and a notificat
     expect(items).toEqual([
       expect.objectContaining({ kind: 'split', title: expect.stringMatching(/^Aarav Sharma asked you for ₹[\d,]+$/) }),
     ]);
-    expect(items[0].link).toBe('/requests');
+    expect(items[0]?.link).toBe('/requests');
   });
 
   test('a refused or repeated payment issues nothing', async () => {

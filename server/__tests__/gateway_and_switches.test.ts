@@ -6,7 +6,7 @@ import { StoreInfo } from '@/core/models';
 import { buildServer } from '../app';
 import { addDays } from '../club_time';
 import { gatewayTestSignature } from '../gateway_test_signature';
-import { TestClub, TODAY } from '../test_client';
+import { nth, TestClub, TODAY } from '../test_client';
 
 /** A club with demo mode switched off after the member signed in (sign-in codes show only in demo mode). */
 async function liveClub() {
@@ -24,7 +24,7 @@ async function liveClub() {
 function readOrder(json: unknown) {
   const order = asObject(asObject(json).order);
   const texts = ['key_id', 'order_id', 'currency', 'name', 'description', 'color'].map((k) => reqStr(order, k));
-  return { orderId: texts[1], amount: reqInt(order, 'amount') };
+  return { orderId: nth(texts, 1), amount: reqInt(order, 'amount') };
 }
 
 describe('the gateway road (demo mode off)', () => {

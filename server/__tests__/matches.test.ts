@@ -43,7 +43,7 @@ describe('the lists and one game read with the app’s models', () => {
 describe('taking a place', () => {
   test('paid from the wallet: the member’s balance drops by the place and the host gets it', async () => {
     const { club, me, priya } = await setUp();
-    const before = [await club.balance(me), await club.balance(priya)];
+    const before = [await club.balance(me), await club.balance(priya)] as const;
     expect((await club.post('/api/matches/g4/join', { method: 'WALLET' }, me)).status).toBe(200);
     expect([(await club.balance(me)) - before[0], (await club.balance(priya)) - before[1]]).toEqual([-75000, 75000]);
     const after = game((await club.get('/api/matches/g4', me)).json);
@@ -55,7 +55,7 @@ describe('taking a place', () => {
   test('the host cancelling the court gives each paid place back and takes the game away', async () => {
     const { club, me, priya } = await setUp();
     await club.post('/api/matches/g4/join', { method: 'WALLET' }, me);
-    const before = [await club.balance(me), await club.balance(priya)];
+    const before = [await club.balance(me), await club.balance(priya)] as const;
     expect((await club.post('/api/bookings/b13/cancel', {}, priya)).status).toBe(200);
     const moved = [(await club.balance(me)) - before[0], (await club.balance(priya)) - before[1]];
     // The place comes back to the player; the host also gets the court back in good time.
@@ -114,7 +114,7 @@ describe('leaving a place', () => {
     const { club, me, priya } = await setUp();
     await club.post('/api/matches/g4/join', { method: 'WALLET' }, me);
     club.clock.set(new Date(G4_START.getTime() - minutesBefore * 60_000));
-    const before = [await club.balance(me), await club.balance(priya)];
+    const before = [await club.balance(me), await club.balance(priya)] as const;
     const res = await club.post('/api/matches/g4/leave', {}, me);
     expect(res.json).toEqual({ refund: back });
     const [mine, hosts] = [(await club.balance(me)) - before[0], (await club.balance(priya)) - before[1]];

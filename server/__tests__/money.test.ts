@@ -68,7 +68,7 @@ describe('paying a held court', () => {
     const { club, me, hold, booking, store } = await setUp();
     // Court 1 from 3:30 PM to 11 PM: ₹11,520 after the discount and 450 minutes, more than either holds.
     const id = await hold({ courtId: 'c1', date: TOMORROW, startMin: 930, duration: 450 });
-    const before = [await club.balance(me), (await store()).packMinutes];
+    const before = [await club.balance(me), (await store()).packMinutes] as const;
     const res = await club.post(`/api/bookings/${id}/pay`, body, me);
     expect(res.status).toBe(status);
     expect(res.json.error).toMatch(text);
@@ -224,7 +224,7 @@ describe('cancelling', () => {
     ['inside the 24 hours', 'b1', 0, 0],
   ])('%s: %i paise and %i minutes come back', async (_name, id, money, minutes) => {
     const { club, me, booking, store } = await setUp();
-    const before = [await club.balance(me), (await store()).packMinutes];
+    const before = [await club.balance(me), (await store()).packMinutes] as const;
     expect((await club.post(`/api/bookings/${id}/cancel`, { reason: 'Injured' }, me)).status).toBe(200);
     expect((await booking(id)).status).toBe('CANCELLED');
     expect([(await club.balance(me)) - before[0], (await store()).packMinutes - before[1]]).toEqual([money, minutes]);
@@ -237,7 +237,7 @@ describe('cancelling', () => {
     const share = (await club.get('/api/shares', kabir)).json.find(
       (r: { booking: { id: string } }) => r.booking.id === 'b3',
     );
-    const before = [await club.balance(me), await club.balance(kabir)];
+    const before = [await club.balance(me), await club.balance(kabir)] as const;
     await club.post(`/api/shares/${share.id}/pay`, { method: 'WALLET' }, kabir);
     await club.post('/api/bookings/b3/cancel', {}, me);
     // The owner paid ₹1,120 and got the share from Kabir; each ends up with their own money back.

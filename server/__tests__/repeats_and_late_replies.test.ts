@@ -48,7 +48,7 @@ describe('a money action sent again is refused, and moves no money twice', () =>
   test('paying a paid share, from the ticket or from the requests', async () => {
     const { club, me } = await setUp();
     const kabir = await club.signIn('9810000002');
-    const before = [await club.balance(me), await club.balance(kabir)];
+    const before = [await club.balance(me), await club.balance(kabir)] as const;
     expect((await club.post('/api/bookings/b7/share/pay', { method: 'WALLET' }, me)).status).toBe(200);
     for (const res of [
       await club.post('/api/bookings/b7/share/pay', { method: 'WALLET' }, me),

@@ -22,7 +22,7 @@ describe('a payment request paid by UPI', () => {
     ['demo mode off: paid only once its page is paid', false],
   ])('%s', async (_name, demoMode) => {
     const { club, me, dev, requests } = await setUp(demoMode);
-    const before = [await club.balance(me), await club.balance(dev)];
+    const before = [await club.balance(me), await club.balance(dev)] as const;
     const reply = await club.post('/api/shares/s2/pay', { method: 'UPI' }, dev);
     expect(reply.status).toBe(200);
     const credited = async () => [(await club.balance(me)) - before[0], (await club.balance(dev)) - before[1]];

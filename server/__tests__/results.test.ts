@@ -3,7 +3,7 @@ import { AppUser, OpenMatch } from '@/core/models';
 import { readRequestsView } from '@/features/games/join_request_rules';
 
 import { winnerOf } from '../results';
-import { TestClub } from '../test_client';
+import { nth, TestClub } from '../test_client';
 
 const games = (json: unknown) => listOf(asArray(json), OpenMatch.fromJson, 'games');
 const game = (json: unknown) => OpenMatch.fromJson(json);
@@ -37,7 +37,7 @@ describe('the member’s games', () => {
       const g = list.find((x) => x.id === id);
       return g && [g.played, g.result?.status ?? null];
     };
-    expect(list[0].id).toBe('g3');
+    expect(list[0]?.id).toBe('g3');
     expect(['g3', 'g11', 'g12', 'g13', 'g14', 'g1', 'g2'].map(state)).toEqual([
       [false, null],
       [true, null],
@@ -186,7 +186,7 @@ describe('asking to join a private game', () => {
     expect(readRequestsView((await club.get('/api/matches/g10', me)).json).requests).toEqual([]);
 
     const rahul = await club.signIn('9810000008');
-    const before = [await club.balance(rahul), await club.balance(host)];
+    const before = [await club.balance(rahul), await club.balance(host)] as const;
     expect((await club.post('/api/matches/g10/requests/r1/approve', {}, host)).status).toBe(200);
     const after = readRequestsView((await club.get('/api/matches/g10', host)).json);
     expect(after.requests.map((r) => r.id)).toEqual(['r2']);
@@ -232,7 +232,7 @@ describe('asking to join a private game', () => {
     const host = await meera(club);
     const asked = readRequestsView((await club.get('/api/matches/g10', host)).json).requests;
     expect(asked.map((r) => r.name)).toEqual(['Rahul Gupta', 'Ishaan Verma', 'Aarav Sharma']);
-    await club.post(`/api/matches/g10/requests/${asked[2].id}/approve`, {}, host);
+    await club.post(`/api/matches/g10/requests/${nth(asked, 2).id}/approve`, {}, host);
     expect(game((await club.get('/api/matches/g10', me)).json).joined).toBe(true);
     expect(before - (await club.balance(me))).toBe(game((await club.get('/api/matches/g10', me)).json).perPlayer);
   });

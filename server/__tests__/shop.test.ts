@@ -2,7 +2,7 @@ import { readDeliveryOptions } from '@/features/shop/checkout_rules';
 import { readCatalogue, readShopOrders } from '@/features/shop/shop_models';
 
 import { clubInstant } from '../club_time';
-import { TestClub, TODAY } from '../test_client';
+import { nth, TestClub, TODAY } from '../test_client';
 
 const TEE_M = { productId: 'shop-tee', size: 'M', qty: 1 }; // ₹1,299
 const BALLS = { productId: 'shop-balls', size: null, qty: 1 }; // ₹650
@@ -78,7 +78,7 @@ describe('orders', () => {
     expect(before - (await club.balance(me))).toBe(129900 + 65000 + fee);
     expect(await stockOf('shop-tee')).toBe((stock ?? 0) - 1);
 
-    const placed = (await orders())[0];
+    const placed = nth(await orders(), 0);
     expect(placed).toMatchObject({
       id: res.json.id,
       code: res.json.code,
@@ -94,7 +94,7 @@ describe('orders', () => {
     expect(placed.createdAt).toMatch(/\+05:30$/);
     for (const [minutes, status] of steps) {
       club.clock.advance(minutes * 60_000);
-      expect((await orders())[0].status).toBe(status);
+      expect((await orders())[0]?.status).toBe(status);
     }
   });
 
@@ -108,7 +108,7 @@ describe('orders', () => {
     expect((await order({ lines, method: 'UPI', fulfilment: 'DELIVERY', address: 'Flat 2, MG Road' })).status).toBe(
       200,
     );
-    const placed = (await orders())[0];
+    const placed = nth(await orders(), 0);
     expect(placed.deliveryFee).toBe(fee);
     expect(placed.total).toBe(fee === 0 ? 299900 : 299800 + fee);
     expect(await club.balance(me)).toBe(245000);

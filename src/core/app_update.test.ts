@@ -1,3 +1,5 @@
+import { nth } from '@/test/lists';
+
 import { type AppVersion, checkForUpdate, type FetchLike, type FetchReply, packageUrl } from './app_update';
 
 const SITE = 'https://club.example.com';
@@ -22,8 +24,8 @@ describe('checkForUpdate', () => {
     const { fetch, calls } = site('{"build": 41}');
     await checkForUpdate({ fetch, site: SITE });
     expect(calls).toHaveLength(1);
-    expect(calls[0].url).toBe('https://club.example.com/downloads/app-version.json?b=40');
-    expect(Object.keys(calls[0].headers).map((k) => k.toLowerCase())).not.toContain('authorization');
+    expect(calls[0]?.url).toBe('https://club.example.com/downloads/app-version.json?b=40');
+    expect(Object.keys(nth(calls, 0).headers).map((k) => k.toLowerCase())).not.toContain('authorization');
   });
 
   it.each<[string, Record<string, unknown>, AppVersion]>([

@@ -250,9 +250,9 @@ describe('store and payment requests', () => {
       membership: { discountPct: 10, endsOn: '2027-01-01' },
     });
     expect(store.packMinutes).toBe(120);
-    expect(store.packs[0].name).toBe('Hour pack');
+    expect(store.packs[0]?.name).toBe('Hour pack');
     expect(store.membership?.name).toBe('Member');
-    expect(store.plans[0].description).toBe('');
+    expect(store.plans[0]?.description).toBe('');
     expect(store.rawPacks).toEqual([
       { minutesTotal: 600, minutesLeft: 90, expiresOn: '2027-01-01' },
       { name: 'Ten', minutesTotal: 60, minutesLeft: 30, expiresOn: '2027-02-01' },

@@ -86,7 +86,7 @@ test('a member with nothing set sends "" for the e-mail and null for the rest; a
   expect(screen.getByText("Level 4.0 is verified by a coach and can't be edited")).toBeTruthy();
   expect(screen.getByText('+91 ')).toBeTruthy();
   await save();
-  expect(api.sent('PATCH /me')[0].body).toEqual({
+  expect(api.sent('PATCH /me')[0]?.body).toEqual({
     name: 'Al',
     email: '',
     city: null,
@@ -129,7 +129,7 @@ describe('the date-of-birth calendar', () => {
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: '5 August 2000' })));
     expect(screen.getByText('5 Aug 2000')).toBeTruthy();
     await save();
-    expect(api.sent('PATCH /me')[0].body?.dateOfBirth).toBe('2000-08-05');
+    expect(api.sent('PATCH /me')[0]?.body?.dateOfBirth).toBe('2000-08-05');
   });
 
   test('it runs from 1 January 90 years back to 1 January five years back', async () => {

@@ -65,5 +65,5 @@ test('a refused save shows the reason and keeps every choice, with the button us
   expect(screen.getByText('Who is playing?')).toBeTruthy();
   await act(async () => fireEvent.press(start()));
   expect(api.sent('PATCH /me')).toHaveLength(2);
-  expect(api.sent('PATCH /me')[1].body).toEqual({ name: 'Meera', preferredSport: 'PICKLEBALL', level: 4.5 });
+  expect(api.sent('PATCH /me')[1]?.body).toEqual({ name: 'Meera', preferredSport: 'PICKLEBALL', level: 4.5 });
 });

@@ -72,7 +72,7 @@ test('without club settings: the device date, 1 hr, 1.5 hr and 2 hr, and 60 minu
   expect(
     ['1 hr', '1.5 hr', '2 hr'].map((n) => screen.getByRole('radio', { name: n }).props.accessibilityState),
   ).toEqual([{ checked: true }, { checked: false }, { checked: false }]);
-  expect(loads()[0].query).toEqual({ date: ymd(today), duration: '60', sport: 'PADEL' });
+  expect(loads()[0]?.query).toEqual({ date: ymd(today), duration: '60', sport: 'PADEL' });
 });
 
 test('a card shows the hourly rate, the "only n left" tag and its first three free times', async () => {
@@ -176,7 +176,7 @@ test('going to "/book" again re-initialises on another sport or date only, keepi
 
   show({ sport: 'pickleball', date: '2025-03-12', duration: 60 });
   await waitFor(() => expect(loads()).toHaveLength(3));
-  expect(loads()[2].query).toEqual({ date: '2025-03-12', duration: '60', sport: 'PICKLEBALL' });
+  expect(loads()[2]?.query).toEqual({ date: '2025-03-12', duration: '60', sport: 'PICKLEBALL' });
   expect(screen.getByRole('button', { name: 'Evening', selected: true })).toBeTruthy();
   expect(screen.getByRole('tab', { name: 'Pickleball', selected: true })).toBeTruthy();
 });
@@ -189,5 +189,5 @@ test('coming back to the tab starts afresh', async () => {
   await waitFor(() => expect(loads()).toHaveLength(2));
   expect(screen.getByRole('button', { name: 'Evening', selected: false })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Sort: Price' })).toBeTruthy();
-  expect(loads()[1].query).toEqual({ date: TODAY, duration: '60', sport: 'PADEL' });
+  expect(loads()[1]?.query).toEqual({ date: TODAY, duration: '60', sport: 'PADEL' });
 });

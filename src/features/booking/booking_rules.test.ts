@@ -6,6 +6,7 @@ import { clubDurations, clubToday, hourlyRate, slotsLocation, stripDays } from '
 import { durationLabel, type Filters, initialChoice, listedCourts } from './finder_rules';
 import { alternativesFor, holdCaption, preselected, slotGroups, slotsArgs } from './slot_rules';
 import { court } from '@/features/booking/fixtures/courts';
+import { nth } from '@/test/lists';
 
 const TODAY = '2025-03-10';
 const club = (over: Record<string, Json> = {}) =>
@@ -221,7 +222,7 @@ describe('the grid', () => {
 
 describe('the alternatives to a slot just taken', () => {
   const mine = court({ id: 'c1', type: 'Dome A · AC', slots: [[1080, 'booked'], [1110, 'booked'], [1140], [1170]] });
-  const taken = mine.slots[0];
+  const taken = nth(mine.slots, 0);
   const reasons = (reply: ReturnType<typeof court>[]) =>
     alternativesFor(reply, mine, taken).map((a) => [a.court.id, a.slot.startMin, a.reason]);
 

@@ -190,7 +190,7 @@ describe('a cancel whose reply is lost', () => {
   test('waits for the club however long it takes', async () => {
     const { api } = await open();
     await cancel();
-    expect(api.sent('POST /bookings/b%2F1/cancel')[0].waitForReply).toBe(true);
+    expect(api.sent('POST /bookings/b%2F1/cancel')[0]?.waitForReply).toBe(true);
   });
 
   test.each([

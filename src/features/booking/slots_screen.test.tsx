@@ -6,6 +6,7 @@ import type { Json } from '@/core/json';
 import { Club } from '@/core/models';
 import { Session } from '@/core/session';
 import type { FakeAnswer } from '@/test/fake_api';
+import { nth } from '@/test/lists';
 import { FakeApi, memoryPrefs, renderWithApp } from '@/test/render';
 
 import { SlotsScreen } from './slots_screen';
@@ -100,7 +101,7 @@ describe('the grid', () => {
   ])('%s (%p) is loaded; its chip is selected only when offered', async (_, duration, chip) => {
     const { loads } = setUp({ duration });
     await caption('pick a time');
-    expect(loads()[0].query).toEqual({ date: TODAY, duration: String(duration), sport: 'PADEL' });
+    expect(loads()[0]?.query).toEqual({ date: TODAY, duration: String(duration), sport: 'PADEL' });
     expect(screen.queryAllByRole('radio', { name: /^\d+ min$/, checked: true })).toHaveLength(chip ? 1 : 0);
   });
 
@@ -266,14 +267,14 @@ describe('a slot taken meanwhile', () => {
     const { api, holds } = await takeSixPm();
     api.on('POST /bookings', { id: 'b10' });
     navigation.push.mockResolvedValue(undefined);
-    await act(async () => fireEvent.press(cards()[2]));
+    await act(async () => fireEvent.press(nth(cards(), 2)));
     expect(holds().map((r) => r.body?.startMin)).toEqual([1080, 1110]);
     expect(navigation.push).toHaveBeenLastCalledWith('/checkout/b10');
   });
 
   test('choosing another court replaces the grid with that court’s, the slot to be picked there', async () => {
     const { loads } = await takeSixPm();
-    await act(async () => fireEvent.press(cards()[1]));
+    await act(async () => fireEvent.press(nth(cards(), 1)));
     expect(navigation.replace).toHaveBeenCalledWith('/slots/c3?date=2025-03-10&duration=60&sport=PADEL&start=1080');
     expect(loads()).toHaveLength(2);
   });

@@ -5,6 +5,7 @@ import { ApiException, CANNOT_REACH } from '@/core/api';
 import type { JsonObject } from '@/core/json';
 import { OUTCOME_UNKNOWN } from '@/core/money_action';
 import type { FakeAnswer } from '@/test/fake_api';
+import { nth } from '@/test/lists';
 import { renderWithApp } from '@/test/render';
 
 import { bookingJson, ME, refused, shareJson, signedIn } from '@/features/booking/fixtures/bookings';
@@ -126,7 +127,7 @@ describe('closing', () => {
     const order = [...navigation.go.mock.invocationCallOrder, ...navigation.push.mock.invocationCallOrder];
     expect(navigation.go.mock.calls).toEqual([['/home']]);
     expect(navigation.push.mock.calls).toEqual([['/bookings']]);
-    expect(order[0]).toBeLessThan(order[1]);
+    expect(nth(order, 0)).toBeLessThan(nth(order, 1));
   });
 });
 
@@ -272,7 +273,7 @@ describe('paying one’s share', () => {
       });
       await tap('Pay your share ₹750');
       await tap(/^Zelmor wallet/);
-      expect(api.sent('POST /bookings/b%2F1/share/pay')[0].waitForReply).toBe(true);
+      expect(api.sent('POST /bookings/b%2F1/share/pay')[0]?.waitForReply).toBe(true);
       expect(screen.getByText('Paid ₹750. Thanks!')).toBeTruthy();
       expect(screen.queryByRole('button', { name: /Pay your share/ })).toBeNull();
     });

@@ -96,7 +96,7 @@ test('only the newest quote prices the bill, and "Place order" waits for it', as
   expect(screen.queryByText('₹336')).toBeNull();
   api.on('POST /cafe/orders', { number: 413 });
   await press('Place order');
-  expect(api.sent('POST /cafe/orders')[0].body).toEqual({
+  expect(api.sent('POST /cafe/orders')[0]?.body).toEqual({
     lines: [{ itemId: 'latte', qty: 3 }],
     destination: 'Pick up',
     method: 'WALLET',

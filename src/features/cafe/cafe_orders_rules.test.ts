@@ -1,3 +1,5 @@
+import { nth } from '@/test/lists';
+
 import type { CafeOrderRecord } from './cafe_models';
 import {
   currentOrder,
@@ -80,14 +82,14 @@ test.each([
 ])('the timeline of %s', (status, states) => {
   const steps = timeline(order({ status, destination: 'Court 2' }), 'Court 2', false);
   expect(steps?.map((s) => s.state)).toEqual(states);
-  expect(steps?.[3].label).toBe('On the way to Court 2');
+  expect(steps?.[3]?.label).toBe('On the way to Court 2');
 });
 
 test('no timeline for a cancelled or unknown order, and no time line for an unreadable createdAt', () => {
   expect(timeline(order({ status: 'CANCELLED' }), 'Pick up', true)).toBeUndefined();
   expect(timeline(order({ status: 'ON_HOLD' }), 'Pick up', true)).toBeUndefined();
-  expect(timeline(order({ createdAt: 'x' }), 'Pick up', true)?.[0].detail).toBeUndefined();
-  expect(timeline(order(), 'Pick up', true)?.[3].label).toBe('Ready at the counter');
+  expect(nth(timeline(order({ createdAt: 'x' }), 'Pick up', true) ?? [], 0).detail).toBeUndefined();
+  expect(timeline(order(), 'Pick up', true)?.[3]?.label).toBe('Ready at the counter');
 });
 
 describe('the current order is the first live one', () => {

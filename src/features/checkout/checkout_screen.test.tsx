@@ -9,6 +9,7 @@ import { open } from '@/features/payments/razorpay/razorpay_native';
 import { Session } from '@/core/session';
 import { go, push } from '@/core/navigation';
 import { type FakeAnswer, FakeApi } from '@/test/fake_api';
+import { nth } from '@/test/lists';
 import { captureBackButton, renderWithApp } from '@/test/render';
 
 import { CheckoutScreen } from './checkout_screen';
@@ -95,7 +96,8 @@ async function openCheckout({ demo = true, balance = 245000, id = 'b101', answer
   return api;
 }
 
-const press = (name: string | RegExp) => act(async () => fireEvent.press(screen.getAllByRole('button', { name })[0]));
+const press = (name: string | RegExp) =>
+  act(async () => fireEvent.press(nth(screen.getAllByRole('button', { name }), 0)));
 /** The toast showing now: a new one waits for the one before to leave. */
 const toastText = async (text: string) => {
   await act(async () => jest.advanceTimersByTime(200));
@@ -276,7 +278,7 @@ describe('the payment run', () => {
       { method: 'CARD', simulateFailure: true },
       { method: 'UPI', simulateFailure: false },
     ]);
-    expect(api.sent('POST /bookings/b101/split')[0].body).toEqual({ playerIds: ['u3', 'u2'] });
+    expect(api.sent('POST /bookings/b101/split')[0]?.body).toEqual({ playerIds: ['u3', 'u2'] });
     expect(api.sent('GET /me')).toHaveLength(1);
     expect(go).toHaveBeenCalledWith('/success/b101?fresh=1');
   });
@@ -404,7 +406,7 @@ describe('the payment run', () => {
       });
       checkout.mockResolvedValue(new RzpSuccess('order_1', 'pay_1', 'sig'));
       await press('Pay ₹1,200');
-      expect(api.sent('POST /create-order')[0].body).toEqual({ kind: 'booking', bookingId: 'b101' });
+      expect(api.sent('POST /create-order')[0]?.body).toEqual({ kind: 'booking', bookingId: 'b101' });
       expect(pays(api)).toEqual([]);
       expect(go).toHaveBeenCalledWith('/success/b101?fresh=1');
     });
@@ -498,7 +500,7 @@ describe('the payment run', () => {
       expect(screen.getByText('Processing payment')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(1000));
       expect(pays(api)).toHaveLength(1);
-      expect(api.sent('POST /bookings/b101/pay')[0].waitForReply).toBe(true);
+      expect(api.sent('POST /bookings/b101/pay')[0]?.waitForReply).toBe(true);
       expect(go).toHaveBeenCalledWith('/success/b101?fresh=1');
     });
 
@@ -508,7 +510,7 @@ describe('the payment run', () => {
       const api = await openCheckout({
         answers: {
           'GET /bookings/b101': () => {
-            const next = answers[reads++];
+            const next = nth(answers, reads++);
             if (next instanceof Error) throw next;
             return next === 'held' ? bookingJson() : next;
           },

@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 
 import { ApiException } from '@/core/api';
 import type { Json } from '@/core/json';
+import { nth } from '@/test/lists';
 import { FakeApi, renderWithApp } from '@/test/render';
 
 import { CHAT_POLL_MS } from './chat_rules';
@@ -120,8 +121,8 @@ test('an older reply that arrives late does not replace a newer one', async () =
   await settle();
   await tick();
   expect(replies).toHaveLength(2);
-  await act(async () => replies[1]([messageJson('Hi', 'Kabir'), messageJson('New one', 'Aarav', true)]));
-  await act(async () => replies[0]([messageJson('Hi', 'Kabir')]));
+  await act(async () => nth(replies, 1)([messageJson('Hi', 'Kabir'), messageJson('New one', 'Aarav', true)]));
+  await act(async () => nth(replies, 0)([messageJson('Hi', 'Kabir')]));
   expect(screen.getByText('New one')).toBeTruthy();
 });
 

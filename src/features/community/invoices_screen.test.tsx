@@ -3,6 +3,7 @@ import { setStringAsync } from 'expo-clipboard';
 
 import { ApiException } from '@/core/api';
 import type { Json } from '@/core/json';
+import { nth } from '@/test/lists';
 import { FakeApi, renderWithApp } from '@/test/render';
 import { RETRY_PAUSE_MS } from '@/widgets/common';
 
@@ -48,12 +49,12 @@ test('the month’s invoices, their total and count; a chip changes the rows onl
   expect(screen.getByText('No invoices here yet.')).toBeTruthy();
 
   fireEvent.press(statement());
-  expect((setStringAsync as jest.Mock).mock.calls[0][0].split('\n\n')).toHaveLength(2);
+  expect((setStringAsync as jest.Mock).mock.calls[0]?.[0].split('\n\n')).toHaveLength(2);
   expect(screen.getByText('Statement copied. Paste it into an email or note.')).toBeTruthy();
 });
 
 test('with nothing this month: ₹0, "0 invoices" and no statement to copy', async () => {
-  await open([MONTH[2]]);
+  await open([nth(MONTH, 2)]);
   expect(screen.getByText('₹0')).toBeTruthy();
   expect(screen.getByText('0 invoices')).toBeTruthy();
   expect(screen.getByText('No invoices here yet.')).toBeTruthy();

@@ -1,3 +1,5 @@
+import { nth } from '@/test/lists';
+
 import { areaLabel, LatestSender, PRIVACY_DEFAULTS, storedPrivacy } from './privacy_rules';
 
 test('nothing stored gives the defaults; a stored boolean wins and anything else is ignored', () => {
@@ -32,11 +34,11 @@ describe('LatestSender', () => {
     sender.push(2);
     sender.push(3);
     expect(sent).toEqual([1]);
-    ends[0]();
+    nth(ends, 0)();
     await Promise.resolve();
     await Promise.resolve();
     expect(sent).toEqual([1, 3]);
-    ends[1]();
+    nth(ends, 1)();
     await Promise.resolve();
     sender.push(4);
     expect(sent).toEqual([1, 3, 4]);

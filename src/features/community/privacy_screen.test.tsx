@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Json } from '@/core/json';
 import { AppUser } from '@/core/models';
 import { Session } from '@/core/session';
+import { nth } from '@/test/lists';
 import { FakeApi, memoryPrefs, renderWithApp } from '@/test/render';
 
 import { PrivacyScreen } from './privacy_screen';
@@ -47,7 +48,7 @@ test('tapping the selected card still sends all six flags in order, and each cha
   const { api, prefs } = open();
   fireEvent.press(radio(/^Public/));
   await act(async () => undefined);
-  const body = api.sent('PATCH /me')[0].body as { privacy: Record<string, boolean> };
+  const body = nth(api.sent('PATCH /me'), 0).body as { privacy: Record<string, boolean> };
   expect(Object.keys(body)).toEqual(['privacy']);
   expect(Object.entries(body.privacy)).toEqual([
     ['public', true],
@@ -60,7 +61,7 @@ test('tapping the selected card still sends all six flags in order, and each cha
   fireEvent(switchOf('Membership badge'), 'valueChange', true);
   await act(async () => undefined);
   expect(prefs.values.get('privacy.badge')).toBe(true);
-  expect((api.sent('PATCH /me')[1].body as { privacy: object }).privacy).toMatchObject({ badge: true });
+  expect((nth(api.sent('PATCH /me'), 1).body as { privacy: object }).privacy).toMatchObject({ badge: true });
 });
 
 test('changes made while a save is on its way go in order, the newest map last', async () => {

@@ -58,7 +58,7 @@ test('the star fills after a successful toggle; a refusal toasts and keeps it ou
   const api = await open('u/2');
   fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
   await act(async () => undefined);
-  expect(api.sent('POST /favourites/u%2F2/toggle')[0].body).toEqual({});
+  expect(api.sent('POST /favourites/u%2F2/toggle')[0]?.body).toEqual({});
   expect(screen.getByRole('button', { name: 'Remove from favourites' })).toBeTruthy();
 
   api.on('POST /favourites/u%2F2/toggle', new ApiException('Slow down', 429));

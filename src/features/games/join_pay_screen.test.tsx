@@ -117,7 +117,7 @@ describe('UPI with a payment page', () => {
     jest.mocked(payOnline).mockResolvedValue(paid);
     await open({ [JOIN]: { url: 'https://pay.example/p/1' } }, { walletBalance: 0 });
     await pay();
-    expect(jest.mocked(payOnline).mock.calls[0][1]).toBe('https://pay.example/p/1');
+    expect(jest.mocked(payOnline).mock.calls[0]?.[1]).toBe('https://pay.example/p/1');
     expect(navigation.pop).toHaveBeenCalledTimes(closed ? 1 : 0);
   });
 });

@@ -5,6 +5,7 @@ import { ApiException } from '@/core/api';
 import type { Json, JsonObject } from '@/core/json';
 import { OUTCOME_UNKNOWN } from '@/core/money_action';
 import type { FakeAnswer } from '@/test/fake_api';
+import { nth } from '@/test/lists';
 import { renderWithApp } from '@/test/render';
 
 import { gameJson, signedInMember } from './fixtures/games';
@@ -30,7 +31,8 @@ async function open(game: FakeAnswer, answers: Record<string, FakeAnswer> = {}) 
   return api;
 }
 
-const press = (name: string, i = 0) => act(async () => fireEvent.press(screen.getAllByRole('button', { name })[i]));
+const press = (name: string, i = 0) =>
+  act(async () => fireEvent.press(nth(screen.getAllByRole('button', { name }), i)));
 const posts = (api: Awaited<ReturnType<typeof open>>) => api.calls.filter((c) => c.method === 'POST');
 
 test('the host’s view: the requests, the players and what they paid, and what players see', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '@/core/api';
 import type { JsonObject } from '@/core/json';
 import type { FakeAnswer } from '@/test/fake_api';
+import { nth } from '@/test/lists';
 import { renderWithApp } from '@/test/render';
 
 import { gameJson, playersJson, signedInMember } from './fixtures/games';
@@ -48,7 +49,7 @@ describe('an outsider', () => {
 
     joined = true;
     navigation.push.mockResolvedValueOnce(true);
-    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Open spot' })[0]));
+    await act(async () => fireEvent.press(nth(screen.getAllByRole('button', { name: 'Open spot' }), 0)));
     expect(api.sent(GAME)).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Leave this game' })).toBeTruthy();
     expect(screen.getByText('No messages yet. Say hello to the other players.')).toBeTruthy();

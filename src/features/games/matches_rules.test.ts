@@ -1,4 +1,5 @@
 import { palette } from '@/theme';
+import { nth } from '@/test/lists';
 
 import { game, playersJson } from './fixtures/games';
 import {
@@ -129,8 +130,8 @@ describe('a game’s page', () => {
   });
 
   test('place 0 is labelled as the host', () => {
-    const [host, other] = game().players;
-    expect([placeLine(host, 0), placeLine(other, 1)]).toEqual(['Host · 4.5', 'Level 3.9']);
+    const { players } = game();
+    expect([placeLine(nth(players, 0), 0), placeLine(nth(players, 1), 1)]).toEqual(['Host · 4.5', 'Level 3.9']);
   });
 
   test.each([

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonObject } from '@/core/json';
+import { nth } from '@/test/lists';
 import { renderWithApp } from '@/test/render';
 
 import { gameJson, signedInMember } from './fixtures/games';
@@ -77,7 +78,7 @@ describe('the Play tab', () => {
 
   test('a card and its "Join" open the game by its encoded id, and the list reloads when it closes', async () => {
     const { loads } = await open();
-    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Join' })[0]));
+    await act(async () => fireEvent.press(nth(screen.getAllByRole('button', { name: 'Join' }), 0)));
     expect(navigation.push).toHaveBeenCalledWith('/match/g%2F4');
     expect(loads()).toEqual(['all', 'all']);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pickleball social' })));

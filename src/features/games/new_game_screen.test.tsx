@@ -73,7 +73,7 @@ test('private, two players, a blank name and a moved range; the steppers stay wi
   expect(screen.getByText('3.8 – 3.8')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Game name'), '   ');
   await press('Create private game');
-  expect(api.sent('POST /matches')[0].body).toEqual({
+  expect(api.sent('POST /matches')[0]?.body).toEqual({
     bookingId: 'b/1',
     title: 'Open doubles',
     levelMin: 3.8,

@@ -171,7 +171,7 @@ describe('the score sheet', () => {
     expect(screen.getByText('You lost 1–2')).toBeTruthy();
     await press('Send score for confirmation');
     expect(screen.getByText('This score is confirmed and final.')).toBeTruthy();
-    expect(JSON.stringify(api.sent(REPORT)[0].body)).toBe(
+    expect(JSON.stringify(api.sent(REPORT)[0]?.body)).toBe(
       '{"teamA":["u7","u12"],"teamB":["u1","u2"],"sets":[[6,4],[3,6],[7,5]]}',
     );
     await press('Back');

@@ -3,6 +3,7 @@ import { CourtSlots, ShareRequest, type Slot } from '@/core/models';
 
 import { booking, bookingJson } from '@/features/booking/fixtures/bookings';
 import { courtJson, type SlotSpec } from '@/features/booking/fixtures/courts';
+import { nth } from '@/test/lists';
 import {
   askCardTexts,
   badgeText,
@@ -42,7 +43,7 @@ describe('the slot of a court that is free soon', () => {
   test('nine courts give eight, the earliest start first', () => {
     const pairs = [720, 630, 690, 660, 600, 750, 780, 810, 840].map((start, i) => {
       const c = court(`c${i}`, [[start]]);
-      return { court: c, slot: c.slots[0] };
+      return { court: c, slot: nth(c.slots, 0) };
     });
     expect(earliestFirst(pairs).map((p) => p.slot.startMin)).toEqual([600, 630, 660, 690, 720, 750, 780, 810]);
   });
@@ -112,7 +113,7 @@ describe('the booking card', () => {
 
   test('a free court opens its grid on that slot; an odd court id stays one path segment', () => {
     const c = CourtSlots.fromJson(courtJson({ id: 'c1?date=x&a', sport: 'PICKLEBALL', slots: [[630]] }));
-    expect(freeCardLocation({ court: c, slot: c.slots[0] }, '2025-01-14')).toBe(
+    expect(freeCardLocation({ court: c, slot: nth(c.slots, 0) }, '2025-01-14')).toBe(
       '/slots/c1%3Fdate%3Dx%26a?date=2025-01-14&duration=60&sport=PICKLEBALL&start=630',
     );
   });

@@ -4,6 +4,7 @@ import { RefreshControl, Text } from 'react-native';
 import type { Json } from '@/core/json';
 import { AppUser } from '@/core/models';
 import type { FakeAnswer } from '@/test/fake_api';
+import { nth } from '@/test/lists';
 import { renderWithApp } from '@/test/render';
 
 import { bookingJson, refused, signedIn } from '@/features/booking/fixtures/bookings';
@@ -62,7 +63,7 @@ test('the load asks in order, and the dashboard shows what each reply gave', asy
   const routes = api.calls.map((c) => `${c.method} ${c.path}`);
   expect(routes.slice(0, 3)).toEqual(['GET /home', 'GET /me', 'GET /availability']);
   expect(routes.slice(3).sort()).toEqual(['GET /cafe/orders', 'GET /shares', 'GET /shop/orders']);
-  expect(api.sent('GET /availability')[0].query).toEqual({ date: '2025-01-14', duration: 60 });
+  expect(api.sent('GET /availability')[0]?.query).toEqual({ date: '2025-01-14', duration: 60 });
   expect(session.unread).toBe(3);
 
   expect(screen.getByText('Aarav, ready to play?')).toBeTruthy();
@@ -204,11 +205,11 @@ test('only the newest load is shown', async () => {
   const { session, api } = signedIn(answers());
   api.on('GET /home', () => new Promise<Json>((resolve) => replies.push(resolve)));
   renderWithApp(<HomeScreen />, { session });
-  await act(async () => replies[0]({ nextBooking: null }));
+  await act(async () => nth(replies, 0)({ nextBooking: null }));
   await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  await act(async () => replies[2]({ nextBooking: null, membership: { name: 'Gold' } }));
-  await act(async () => replies[1]({ nextBooking: null }));
+  await act(async () => nth(replies, 2)({ nextBooking: null, membership: { name: 'Gold' } }));
+  await act(async () => nth(replies, 1)({ nextBooking: null }));
   expect(screen.queryByText('Become a member')).toBeNull();
 });
 

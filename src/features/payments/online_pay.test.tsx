@@ -61,12 +61,12 @@ describe('payInApp', () => {
     const result = await payInApp(sessionWith(api, { phone: '9876543210', name: 'Aarav' }), BOOKING);
     expect(result).toEqual({ verified: true });
     expect(result).not.toBe(SIMULATED);
-    expect(checkout.mock.calls[0][0]).toMatchObject({
+    expect(checkout.mock.calls[0]?.[0]).toMatchObject({
       key: 'rzp_test_key',
       amount: 88000,
       prefill: { contact: '9876543210', name: 'Aarav' },
     });
-    expect(api.sent('POST /verify-payment')[0].body).toEqual({
+    expect(api.sent('POST /verify-payment')[0]?.body).toEqual({
       razorpay_order_id: 'order_9',
       razorpay_payment_id: 'pay_1',
       razorpay_signature: 'sig',

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppUser, Club } from '@/core/models';
+import { nth } from '@/test/lists';
 import { renderWithApp } from '@/test/render';
 import { choosePayMethod, payMethodRows } from './pay_sheet';
 
@@ -19,8 +20,9 @@ describe('the wallet row', () => {
   });
 
   test('demo mode changes the UPI and card texts only; they stay enabled', () => {
-    const [w, upi, card] = payMethodRows(100, 0, true);
-    expect(w.subtitle).toBe(payMethodRows(100, 0, false)[0].subtitle);
+    const rows = payMethodRows(100, 0, true);
+    const [w, upi, card] = [nth(rows, 0), nth(rows, 1), nth(rows, 2)];
+    expect(w.subtitle).toBe(nth(payMethodRows(100, 0, false), 0).subtitle);
     expect([upi.subtitle, card.subtitle]).toEqual(['Demo payment', 'Demo payment']);
     expect([upi.enabled, card.enabled]).toEqual([true, true]);
   });

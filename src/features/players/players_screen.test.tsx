@@ -188,7 +188,7 @@ describe('the picker', () => {
     expect(screen.getByLabelText('Mobile number').props.value).toBe('');
     await act(async () => fireEvent.changeText(screen.getByLabelText('Mobile number'), ' 9810000020 '));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add to the game' })));
-    expect(api.sent('POST /players/invite')[0].body).toEqual({ name: 'Rohan Das', phone: '9810000020' });
+    expect(api.sent('POST /players/invite')[0]?.body).toEqual({ name: 'Rohan Das', phone: '9810000020' });
     expect(ids(await result.result)).toEqual(['u3', 'u20']);
   });
 

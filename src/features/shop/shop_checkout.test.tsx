@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '@/core/api';
 import type { Json } from '@/core/json';
 import { OUTCOME_UNKNOWN } from '@/core/money_action';
+import { nth } from '@/test/lists';
 import { renderWithApp } from '@/test/render';
 
 import { member, product } from './fixtures/shop';
@@ -75,7 +76,7 @@ test('demo on: UPI to start, the card when picked; a wallet chosen gives way to 
   expect(screen.getByRole('button', { name: 'More Club tee' })).toBeDisabled();
   await choose(/^Card/);
   await press('Place order');
-  expect(api.sent('POST /shop/orders')[0].body).toMatchObject({ method: 'CARD', fulfilment: 'PICKUP' });
+  expect(api.sent('POST /shop/orders')[0]?.body).toMatchObject({ method: 'CARD', fulfilment: 'PICKUP' });
 });
 
 test('home delivery: the saved address is sent unchanged; after "Change" the typed one once it is complete', async () => {
@@ -89,7 +90,7 @@ test('home delivery: the saved address is sent unchanged; after "Change" the typ
   expect(placeButton()).toBeDisabled();
   fireEvent.changeText(screen.getByLabelText('Pincode'), '560034');
   await press('Place order');
-  expect(api.sent('POST /shop/orders')[0].body).toEqual({
+  expect(api.sent('POST /shop/orders')[0]?.body).toEqual({
     lines: [{ productId: 'grip', size: null, qty: 1 }],
     method: 'UPI',
     fulfilment: 'DELIVERY',
@@ -100,7 +101,7 @@ test('home delivery: the saved address is sent unchanged; after "Change" the typ
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Place order' }));
   });
-  expect(api.sent('POST /shop/orders')[1].body?.address).toBe('12B, Lake View Road, Tarvelton 560034');
+  expect(api.sent('POST /shop/orders')[1]?.body?.address).toBe('12B, Lake View Road, Tarvelton 560034');
 });
 
 test('items of ₹2,999 go free: the bill says "Free" and the bar "Free delivery"', async () => {
@@ -125,7 +126,7 @@ test('a court order: the first court is chosen; the toast names the court chosen
   expect(screen.getByRole('radio', { name: 'Court 1 · 6 – 7 PM' })).toBeChecked();
   await choose('Court 6 · 8 – 9 PM');
   await press('Place order');
-  expect(api.sent('POST /shop/orders')[0].body).toMatchObject({ fulfilment: 'COURT', court: 'Court 6' });
+  expect(api.sent('POST /shop/orders')[0]?.body).toMatchObject({ fulfilment: 'COURT', court: 'Court 6' });
   expect(screen.getByText('Order placed. We bring it to Court 6.')).toBeTruthy();
   expect(onClose).toHaveBeenCalledWith(true);
 });
@@ -204,6 +205,6 @@ test('the plus stops once the sizes of a product together reach its stock', asyn
   );
   const more = () => screen.getAllByRole('button', { name: 'More Shirt' });
   expect(more()[0]).toBeEnabled();
-  await act(async () => fireEvent.press(more()[0]));
+  await act(async () => fireEvent.press(nth(more(), 0)));
   expect(more().map((b) => b.props.accessibilityState?.disabled)).toEqual([true, true]);
 });

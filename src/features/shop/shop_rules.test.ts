@@ -127,7 +127,7 @@ describe('adding from the sheet', () => {
     const p = product({ name: 'Cap', stock: 2 });
     const bag: Bag = [{ product: p, size: undefined, qty: 2 }];
     const added = addToBag(bag, p, undefined, 1);
-    expect(bag[0].qty).toBe(2);
+    expect(bag[0]?.qty).toBe(2);
     expect(addedText(p, added)).toBe('All 2 left are already in your bag');
     expect(addedText(p, 1)).toBe('Cap added to your bag');
   });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { nth } from '@/test/lists';
 import { buttonsReading, renderWithApp } from '@/test/render';
 
 import { CATALOGUE_JSON, member } from './fixtures/shop';
@@ -114,7 +115,7 @@ test.each([
   } else {
     await press('Less Padel balls');
     await act(async () =>
-      fireEvent.press(within(screen.getByTestId('checkout')).getAllByRole('button', { name: 'Back' })[0]),
+      fireEvent.press(nth(within(screen.getByTestId('checkout')).getAllByRole('button', { name: 'Back' }), 0)),
     );
   }
   expect(api.sent('GET /shop')).toHaveLength(2);

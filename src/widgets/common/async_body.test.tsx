@@ -4,6 +4,7 @@ import { type RefreshControlProps, ScrollView, Text } from 'react-native';
 
 import { ApiException } from '@/core/api';
 import { JsonTypeError } from '@/core/json';
+import { nth } from '@/test/lists';
 import { renderWithApp } from '@/test/render';
 import { AsyncBody, type Future, RETRY_PAUSE_MS, Skeleton, useFuture } from '@/widgets/common';
 
@@ -59,7 +60,7 @@ test('the first load shows three skeleton rows, then the content', async () => {
   renderWithApp(<Screen />);
   const firstBars = screen.UNSAFE_getAllByType(Skeleton).filter((s) => s.props.height === 14);
   expect(firstBars.map((s) => s.props.width)).toEqual([140, 170, 140]);
-  await settle(() => loads[0].resolve('Court 4'));
+  await settle(() => nth(loads, 0).resolve('Court 4'));
   expect(screen.getByText('Court 4')).toBeTruthy();
   expect(screen.queryByTestId('skeleton-list')).toBeNull();
 });
@@ -74,11 +75,11 @@ test('with useLoader the brand loader stands in for the skeleton rows', () => {
 test('a reload keeps the content until its own result arrives; a failed reload shows its panel', async () => {
   const { Screen, loads, handle } = loadingScreen();
   renderWithApp(<Screen />);
-  await settle(() => loads[0].resolve('first'));
+  await settle(() => nth(loads, 0).resolve('first'));
   await settle(() => void handle.future!.reload());
   expect(screen.getByText('first')).toBeTruthy();
   expect(handle.future!.loading).toBe(true);
-  await settle(() => loads[1].reject(new ApiException('Server says no', 500)));
+  await settle(() => nth(loads, 1).reject(new ApiException('Server says no', 500)));
   expect(screen.queryByText('first')).toBeNull();
   expect(screen.getByText('Server says no')).toBeTruthy();
 });
@@ -87,8 +88,8 @@ test('a result overtaken by a newer load is dropped', async () => {
   const { Screen, loads, handle } = loadingScreen();
   renderWithApp(<Screen />);
   await settle(() => void handle.future!.reload());
-  await settle(() => loads[1].resolve('newer'));
-  await settle(() => loads[0].resolve('older'));
+  await settle(() => nth(loads, 1).resolve('newer'));
+  await settle(() => nth(loads, 0).resolve('older'));
   expect(screen.getByText('newer')).toBeTruthy();
   expect(screen.queryByText('older')).toBeNull();
 });
@@ -96,7 +97,7 @@ test('a result overtaken by a newer load is dropped', async () => {
 test('a screen that has closed starts no load (a reload after an awaited page is dropped)', async () => {
   const { Screen, load, loads, handle } = loadingScreen();
   const view = renderWithApp(<Screen />);
-  await settle(() => loads[0].resolve('first'));
+  await settle(() => nth(loads, 0).resolve('first'));
   view.unmount();
   await settle(() => void handle.future!.reload());
   expect(load).toHaveBeenCalledTimes(1);
@@ -105,11 +106,11 @@ test('a screen that has closed starts no load (a reload after an awaited page is
 test('pulling down keeps the content while the reload runs', async () => {
   const { Screen, loads, handle } = loadingScreen({ pull: true });
   renderWithApp(<Screen />);
-  await settle(() => loads[0].resolve('before'));
+  await settle(() => nth(loads, 0).resolve('before'));
   await settle(() => void handle.refresh!.props.onRefresh!());
   expect(handle.refresh!.props.refreshing).toBe(true);
   expect(screen.getByText('before')).toBeTruthy();
-  await settle(() => loads[1].resolve('after'));
+  await settle(() => nth(loads, 1).resolve('after'));
   expect(screen.getByText('after')).toBeTruthy();
   expect(handle.refresh!.props.refreshing).toBe(false);
 });
@@ -120,7 +121,7 @@ test.each([
 ])('status %s shows its panel, whose button loads again at once', async (_, error, title, button) => {
   const { Screen, load, loads } = loadingScreen();
   renderWithApp(<Screen />);
-  await settle(() => loads[0].reject(error));
+  await settle(() => nth(loads, 0).reject(error));
   expect(screen.getByText(title)).toBeTruthy();
   await settle(() => fireEvent.press(screen.getByRole('button', { name: button })));
   expect(load).toHaveBeenCalledTimes(2);
@@ -137,7 +138,7 @@ test.each([
 ])('a load failing with %s shows "%s"', async (_, title, body, error) => {
   const { Screen, loads } = loadingScreen();
   renderWithApp(<Screen />);
-  await settle(() => loads[0].reject(error));
+  await settle(() => nth(loads, 0).reject(error));
   expect(screen.getByRole('header', { name: title })).toBeTruthy();
   expect(screen.getByText(body)).toBeTruthy();
   expect(screen.queryByText('boom')).toBeNull();
@@ -151,7 +152,7 @@ describe('"Try again"', () => {
   async function failedScreen() {
     const screenUnderTest = loadingScreen();
     const view = renderWithApp(<screenUnderTest.Screen />);
-    await settle(() => screenUnderTest.loads[0].reject(new ApiException('No reply')));
+    await settle(() => nth(screenUnderTest.loads, 0).reject(new ApiException('No reply')));
     return { ...screenUnderTest, view };
   }
 
@@ -175,7 +176,7 @@ describe('"Try again"', () => {
     const { loads } = await failedScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     act(() => jest.advanceTimersByTime(RETRY_PAUSE_MS));
-    await settle(() => loads[1].reject(new ApiException('Try later', 500)));
+    await settle(() => nth(loads, 1).reject(new ApiException('Try later', 500)));
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(screen.getByText('Try later')).toBeTruthy();
   });

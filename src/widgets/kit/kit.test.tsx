@@ -2,6 +2,7 @@ import { fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-l
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { nth } from '@/test/lists';
 import { METRICS } from '@/test/render';
 import { palette } from '@/theme';
 import { BtnKind, PillButton } from '@/widgets/common';
@@ -77,8 +78,8 @@ describe('buttons', () => {
     const tap = jest.fn();
     // The button's face: the first view inside it that the renderer draws.
     const face = () => {
-      let node = screen.getByRole('button', { name: 'Pay' }).children[0];
-      while (typeof node !== 'string' && typeof node.type !== 'string') node = node.children[0];
+      let node = nth(screen.getByRole('button', { name: 'Pay' }).children, 0);
+      while (typeof node !== 'string' && typeof node.type !== 'string') node = nth(node.children, 0);
       return node;
     };
 
