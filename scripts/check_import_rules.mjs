@@ -1,5 +1,6 @@
-// Checks that the lint configuration refuses imports against the grain of the layout
-// and accepts the ones that follow it. Run by `npm run lint`.
+// Checks that the lint configuration refuses imports against the grain of the layout, and
+// the imports kept to one place (the kit's pressables, the one outgoing-address module), and
+// accepts the ones that follow the rules. Run by `npm run lint`.
 import { ESLint } from 'eslint';
 
 const eslint = new ESLint();
@@ -26,6 +27,59 @@ const cases = [
   ['src/core/format.test.ts', "import { Sheet } from '@/widgets/common';", true],
 ];
 
+const IMPORTS = 'no-restricted-imports';
+const OPEN = 'src/core/open_outside.ts';
+const OPEN_NATIVE = 'src/core/open_outside.native.ts';
+
+/** Imports and calls that only some files may use: [file, source, rule, refused?]. */
+const kept = [
+  // React Native's Modal: nowhere, the kit and tests included
+  ['src/features/booking/book_screen.tsx', "import { Modal } from 'react-native';", IMPORTS, true],
+  ['src/widgets/kit/primitives.tsx', "import { Modal } from 'react-native';", IMPORTS, true],
+  ['src/widgets/overlay.test.tsx', "import { Modal } from 'react-native';", IMPORTS, true],
+  ['src/widgets/overlay.tsx', "import * as RN from 'react-native';", IMPORTS, true],
+  ['src/widgets/overlay.tsx', "import { View } from 'react-native';", IMPORTS, false],
+  // pressables: only inside the kit
+  ['src/features/wallet/wallet_screen.tsx', "import { Pressable } from 'react-native';", IMPORTS, true],
+  ['src/features/wallet/wallet_screen.tsx', "import { TouchableOpacity } from 'react-native';", IMPORTS, true],
+  ['src/widgets/overlay.tsx', "import { TouchableHighlight } from 'react-native';", IMPORTS, true],
+  ['src/main/tab_shell.tsx', "import { Pressable } from 'react-native-gesture-handler';", IMPORTS, true],
+  [OPEN, "import { Pressable } from 'react-native';", IMPORTS, true],
+  ['src/widgets/kit/primitives.tsx', "import { Pressable } from 'react-native';", IMPORTS, false],
+  ['src/widgets/kit/buttons.tsx', "import { TouchableOpacity } from 'react-native';", IMPORTS, false],
+  ['src/features/wallet/wallet_screen.tsx', "import { Tap } from '@/widgets/kit/primitives';", IMPORTS, false],
+  // outgoing addresses: only through the one module
+  ['src/features/community/club_screen.tsx', "import { openURL } from 'expo-linking';", IMPORTS, true],
+  ['src/features/community/club_screen.tsx', "import * as Linking from 'expo-linking';", IMPORTS, true],
+  ['src/features/payments/online_pay.tsx', "import { Linking } from 'react-native';", IMPORTS, true],
+  ['src/widgets/kit/primitives.tsx', "import { openURL } from 'expo-linking';", IMPORTS, true],
+  [
+    'src/widgets/update_sheet.tsx',
+    "window.open('https://club.example.com', '_blank');",
+    'no-restricted-properties',
+    true,
+  ],
+  [OPEN_NATIVE, "import { openURL } from 'expo-linking';", IMPORTS, false],
+  [OPEN, "window.open('https://club.example.com', '_blank');", 'no-restricted-properties', false],
+  ['src/features/community/club_screen.tsx', "import { createURL } from 'expo-linking';", IMPORTS, false],
+  ['src/features/community/club_screen.test.tsx', "import { openURL } from 'expo-linking';", IMPORTS, false],
+  // the rules that read the types
+  ['src/core/session.ts', 'Promise.resolve(1);', '@typescript-eslint/no-floating-promises', true],
+  ['src/core/session.ts', 'void Promise.resolve(1);', '@typescript-eslint/no-floating-promises', false],
+  [
+    'src/core/session.ts',
+    "const t: 'a' | 'b' = Math.random() > 0.5 ? 'a' : 'b';\nswitch (t) {\n  case 'a':\n    break;\n}",
+    '@typescript-eslint/switch-exhaustiveness-check',
+    true,
+  ],
+];
+
+/** The names a source brings in, used once so that no other rule speaks up. */
+const usesOf = (source) => {
+  const names = source.match(/\{ (\w+)/) ?? source.match(/\* as (\w+)/);
+  return names ? `\nexport const used = [${names[1]}];\n` : '\n';
+};
+
 let failed = 0;
 for (const [file, line, refused] of cases) {
   const [result] = await eslint.lintText(`${line}\nexport const used = [${line.match(/\{ (\w+)/)[1]}];\n`, {
@@ -37,8 +91,20 @@ for (const [file, line, refused] of cases) {
     console.error(`${file}: ${line} should be ${refused ? 'refused' : 'accepted'}`);
   }
 }
+for (const [file, source, rule, refused] of kept) {
+  const [result] = await eslint.lintText(`${source}${usesOf(source)}`, { filePath: file });
+  const fatal = result.messages.find((m) => m.fatal);
+  const hit = result.messages.some((m) => m.ruleId === rule);
+  if (fatal || hit !== refused) {
+    failed++;
+    console.error(
+      `${file}: ${source} should be ${refused ? 'refused' : 'accepted'} by ${rule}${fatal ? `: ${fatal.message}` : ''}`,
+    );
+  }
+}
+const total = cases.length + kept.length;
 if (failed) {
-  console.error(`${failed} of ${cases.length} import rules do not hold`);
+  console.error(`${failed} of ${total} import rules do not hold`);
   process.exit(1);
 }
-console.log(`import rules: ${cases.length} cases hold`);
+console.log(`import rules: ${total} cases hold`);
