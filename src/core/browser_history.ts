@@ -64,14 +64,15 @@ export function followBrowserHistory(win: BrowserLike, app: AppHistory): () => v
   const base = depthOf(h.state) ?? 0;
   /** The depth of the entry the browser shows. */
   let at = base;
-  /** Where a traversal the app started will land: that one is the router's to see. */
-  let expected: number | undefined;
+  /** Where the traversals the app started will land, in turn: those are the router's to see. */
+  const expected: number[] = [];
   /** The member's traversal being undone: the depth to get back to, and what they asked for. */
   let undoing: { depth: number; steps: number; location: string; timer: ReturnType<typeof setTimeout> } | undefined;
 
   const traverse = (delta: number) => {
     if (delta === 0) return;
-    expected = at + delta;
+    // A traversal starts from where the one before it lands.
+    expected.push((expected[expected.length - 1] ?? at) + delta);
     native.go.call(h, delta);
   };
   h.pushState = (data, unused, url) => {
@@ -99,9 +100,9 @@ export function followBrowserHistory(win: BrowserLike, app: AppHistory): () => v
 
   const onPopState = (e: PopStateEvent) => {
     const to = depthOf(e.state) ?? base;
-    if (undoing === undefined && (to === expected || to === at)) {
+    if (undoing === undefined && (to === expected[0] || to === at)) {
       // The router's own traversal, or one within an entry (a link to an anchor).
-      if (to === expected) expected = undefined;
+      if (to === expected[0]) expected.shift();
       at = to;
       return;
     }

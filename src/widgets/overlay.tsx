@@ -301,13 +301,14 @@ export function OverlayHost({
       const sub = BackHandler.addEventListener('hardwareBackPress', () => store.back());
       return () => sub.remove();
     }
-    // In a browser, Escape is the back action for what is drawn over the pages.
+    // In a browser, Escape is the back action for what is drawn over the pages. Heard on the way
+    // down, as a text box keeps its keys from the document.
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
       if (store.back()) e.preventDefault();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [top]);
 
   const under = useInert(top !== undefined);
