@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Download, type Page } from '@playwright/test';
 
 import { API_URL, expect, test } from './fixtures';
 
@@ -13,17 +13,24 @@ async function tapAboveSheet(page: Page) {
 }
 
 test.describe('the update check', () => {
-  test('offers a newer build, downloads it from the club, and "Later" puts it off', async ({ page, app, club }) => {
+  test('offers a newer build, downloads it from the club, and "Later" puts it off', async ({
+    page,
+    app,
+    club,
+    context,
+  }) => {
     await club.setManifest({ build: 41, minBuild: 0, path: '/downloads/zelmor-41.apk', notes: 'Split the bill.' });
     await app.open('/');
 
     await expect(page.getByText(TITLE)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('Split the bill.')).toBeVisible();
 
-    const download = page.waitForEvent('download');
+    // The package downloads in a tab of its own; the app stays where it was.
+    const download = new Promise<Download>((resolve) => context.on('page', (tab) => tab.on('download', resolve)));
     await page.getByRole('button', { name: 'Update now' }).click();
     expect((await download).url()).toBe(`${SITE}/downloads/zelmor-41.apk`);
     await expect(page.getByText(TITLE)).toBeVisible();
+    expect(context.pages()).toContain(page);
 
     await page.getByRole('button', { name: 'Later' }).click();
     await expect(page.getByText(TITLE)).toBeHidden();
