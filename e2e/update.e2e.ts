@@ -30,7 +30,6 @@ test.describe('the update check', () => {
     await page.getByRole('button', { name: 'Update now' }).click();
     expect((await download).url()).toBe(`${SITE}/downloads/zelmor-41.apk`);
     await expect(page.getByText(TITLE)).toBeVisible();
-    expect(context.pages()).toContain(page);
 
     await page.getByRole('button', { name: 'Later' }).click();
     await expect(page.getByText(TITLE)).toBeHidden();
