@@ -1,4 +1,4 @@
-import { type Download, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { API_URL, expect, test } from './fixtures';
 
@@ -13,21 +13,18 @@ async function tapAboveSheet(page: Page) {
 }
 
 test.describe('the update check', () => {
-  test('offers a newer build, downloads it from the club, and "Later" puts it off', async ({
-    page,
-    app,
-    club,
-    context,
-  }) => {
+  test('offers a newer build, downloads it from the club, and "Later" puts it off', async ({ page, app, club }) => {
     await club.setManifest({ build: 41, minBuild: 0, path: '/downloads/zelmor-41.apk', notes: 'Split the bill.' });
     await app.open('/');
 
     await expect(page.getByText(TITLE)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('Split the bill.')).toBeVisible();
 
-    // The package downloads in a tab of its own; the app stays where it was.
-    const download = new Promise<Download>((resolve) => context.on('page', (tab) => tab.on('download', resolve)));
+    // The package is fetched in a tab of its own; the app stays where it was.
+    const tab = page.waitForEvent('popup');
+    const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Update now' }).click();
+    await tab;
     expect((await download).url()).toBe(`${SITE}/downloads/zelmor-41.apk`);
     await expect(page.getByText(TITLE)).toBeVisible();
 
