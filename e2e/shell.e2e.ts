@@ -56,7 +56,7 @@ test('onboarding: a mouse drag across the texts turns the pages as a swipe does 
     for (let step = 1; step <= 6; step += 1) await page.mouse.move(x + (dx * step) / 6, y);
     await page.mouse.up();
   };
-  for (const [text, dx, page_] of [
+  for (const [text, dx, after] of [
     ['Indoor courts.', -160, 2],
     ['Join open games', -160, 3],
     ['Coffee to your', 160, 2],
@@ -64,7 +64,7 @@ test('onboarding: a mouse drag across the texts turns the pages as a swipe does 
     ['AC domes', -160, 2],
   ] as const) {
     await drag(text, dx);
-    await expect(dots).toHaveAccessibleName(`Page ${page_} of 3`);
+    await expect(dots).toHaveAccessibleName(`Page ${after} of 3`);
     expect(await page.evaluate(() => String(window.getSelection()))).toBe('');
   }
 });
