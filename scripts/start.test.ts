@@ -2,18 +2,36 @@
  * `npm start` ends everything it started, however it is ended: Ctrl-C, a closed terminal, a
  * SIGTERM, or npm itself killed. Each case runs the real command on ports of its own and then looks
  * for anything left: a listener on either port, or a process that inherited the run's marker.
- * The cases run one after another on the same ports, so each also shows that a new start after
- * the last one starts cleanly.
+ * The cases run one after another on the same two free ports, so each also shows that a new start
+ * after the last one starts cleanly.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
-import { connect } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
-const API_PORT = 4391;
-const WEB_PORT = 4392;
+let API_PORT = 0;
+let WEB_PORT = 0;
+
+/** A port nothing listens on now, so that runs from other checkouts do not meet. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address !== null ? address.port : 0));
+    });
+  });
+}
+
+beforeAll(async () => {
+  API_PORT = await freePort();
+  do WEB_PORT = await freePort();
+  while (WEB_PORT === API_PORT);
+});
 
 // Metro's first start on a cold machine is slow; these are guards against a hang, not measures.
 jest.setTimeout(240_000);

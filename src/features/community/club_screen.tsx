@@ -1,10 +1,10 @@
-import { openURL } from 'expo-linking';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppLocation } from '@/core/app_routes';
 import { type ClubContact, clubContact } from '@/core/config';
 import { go, push } from '@/core/navigation';
+import { openOutside } from '@/core/open_outside';
 import { palette } from '@/theme';
 import { Icon, type IconName } from '@/widgets/icons';
 import { assetSource, Caps, DCard, PhotoBox, RowsCard, Tag2, ts } from '@/widgets/kit';
@@ -16,7 +16,7 @@ const LOGO = assetSource('assets/images/brand/zelmor-logo-light.png');
 
 /** Opens an outside address; one that no application can open does nothing. */
 function launch(url: string): void {
-  openURL(url).catch(() => undefined);
+  void openOutside(url);
 }
 
 const SERVICES: [IconName, string, AppLocation][] = [
