@@ -155,3 +155,22 @@ test('the back action: what is drawn over the top page first, then the top page,
   expect(stack.keys).toEqual(['/book-1']);
   setBeforeBack(() => false);
 });
+
+/**
+ * Read by the type check, never run: navigation takes only the app's own locations, so a path
+ * the route table does not have, or a pattern without its values, is a type error.
+ */
+function refusedByTheTypeCheck(id: string): void {
+  // @ts-expect-error no page of the app
+  go('/nowhere');
+  // @ts-expect-error a page's pattern needs its value filled in
+  void push('/match');
+  // @ts-expect-error the tab is "/profile"
+  go('/profiles?tab=1');
+  // @ts-expect-error a location is always absolute
+  go('home');
+  // accepted: a table path, one with its segment filled in, and either with a query
+  go('/home?tab=1');
+  void push(`/match/${id}/chat`);
+}
+void refusedByTheTypeCheck;

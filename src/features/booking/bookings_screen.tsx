@@ -199,7 +199,12 @@ function BookingCard({
             )}
           </Tap>
           {t.footerRight?.kind === 'manage' && (
-            <Tap onPress={() => void manage()} style={styles.manage} accessibilityRole="button" accessibilityLabel="Manage">
+            <Tap
+              onPress={() => void manage()}
+              style={styles.manage}
+              accessibilityRole="button"
+              accessibilityLabel="Manage"
+            >
               <Text style={ts(13, { w: 600, color: palette.deepClay })}>Manage</Text>
             </Tap>
           )}
