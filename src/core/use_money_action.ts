@@ -11,8 +11,9 @@ import { OUTCOME_UNKNOWN, runMoneyAction } from './money_action';
  * - `balance`: the success, then "Could not update your balance: " and the failure's words.
  * - `instead`: the failure's words in place of the success (the success when it has none).
  * - `after`: the success is said and the action's `after` runs first; the member is read quietly.
+ * - `none`: the member is not read again (the money moved on someone else's account).
  */
-export type RefreshWords = 'beside' | 'balance' | 'instead' | 'after';
+export type RefreshWords = 'beside' | 'balance' | 'instead' | 'after' | 'none';
 
 /** One money action as a screen describes it to `useMoneyAction`. */
 export type MoneySpec<T> = {
@@ -114,7 +115,7 @@ export function useMoneyAction(session: { refreshUser(): Promise<void> }, tell: 
     }
     let message = success;
     try {
-      await session.refreshUser();
+      if (words !== 'none') await session.refreshUser();
     } catch (e) {
       if (words === 'beside') message = `${success} ${why(e, SOMETHING_WRONG)}`;
       else if (words === 'balance') message = `${success} Could not update your balance: ${why(e, 'the reply did not read')}`;
