@@ -103,11 +103,13 @@ describe('the current order is the first live one', () => {
   test('none in an empty list', () => expect(currentOrder([])).toBeUndefined());
 });
 
-test('the poll: every eighth tick, only while a live order is remembered', () => {
+test('the poll: 8 seconds after the last read by the clock, only while a live order is remembered', () => {
   const live = [order({ status: 'DELIVERED' }), order({ status: 'PREPARING' })];
-  expect([1, 7, 8, 9, 16].map((t) => pollDue(t, live))).toEqual([false, false, true, false, true]);
-  expect(pollDue(8, [order({ status: 'DELIVERED' }), order({ status: 'CANCELLED' })])).toBe(false);
-  expect(pollDue(8, undefined)).toBe(false);
+  // A hidden tab's ticker may come minutes late; a clock set back reads again too.
+  const since = [0, 1000, 7999, 8000, 8001, 260_000, -5000];
+  expect(since.map((ms) => pollDue(ms, live))).toEqual([false, false, false, true, true, true, true]);
+  expect(pollDue(60_000, [order({ status: 'DELIVERED' }), order({ status: 'CANCELLED' })])).toBe(false);
+  expect(pollDue(60_000, undefined)).toBe(false);
 });
 
 test.each([

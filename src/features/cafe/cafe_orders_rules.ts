@@ -4,14 +4,19 @@ import { type CafeOrderRecord, createdAtOf, prepMinutesOf, statusOf } from './ca
 
 /** The statuses of an order that is still on its way; they keep the list re-reading. */
 export const LIVE = ['NEW', 'PREPARING', 'READY'] as const;
-/** The list is re-read on every eighth tick of the one-second ticker while an order is live. */
-export const POLL_EVERY_TICKS = 8;
+/** While an order is live the list is re-read once this long has passed since the last read. */
+export const POLL_MS = 8000;
 
 export const isLive = (order: CafeOrderRecord): boolean => (LIVE as readonly string[]).includes(statusOf(order));
 
-/** Whether a tick re-reads the list: every eighth one, and only while the last list holds a live order. */
-export const pollDue = (ticks: number, orders: readonly CafeOrderRecord[] | undefined): boolean =>
-  ticks % POLL_EVERY_TICKS === 0 && (orders ?? []).some(isLive);
+/**
+ * Whether a tick re-reads the list: once 8 seconds have passed on the clock since the last read
+ * started (`sinceMs`), and only while the last list holds a live order. Counted by the clock, not
+ * by ticks: a browser runs a hidden tab's timers seldom, and a member coming back to it must see
+ * the order as it is at once. A clock set back (a negative gap) reads again as well.
+ */
+export const pollDue = (sinceMs: number, orders: readonly CafeOrderRecord[] | undefined): boolean =>
+  (sinceMs >= POLL_MS || sinceMs < 0) && (orders ?? []).some(isLive);
 
 /**
  * The order the screen follows: the first live one; else the first that is not cancelled; else

@@ -34,7 +34,7 @@ async function open(orders: Json | (() => Json | Promise<Json>), answers: Parame
 
 const tick = (seconds: number) => act(async () => jest.advanceTimersByTime(seconds * 1000));
 
-test('the list is re-read on every eighth tick only while an order is live, even one listed after a delivered one', async () => {
+test('the list is re-read every 8 seconds only while an order is live, even one listed after a delivered one', async () => {
   const list = [
     orderJson({ id: 'a', number: 1, status: 'DELIVERED' }),
     orderJson({ id: 'b', number: 2, createdAt: ago(200_000) }),
@@ -53,6 +53,18 @@ test('the list is re-read on every eighth tick only while an order is live, even
   await tick(8);
   expect(screen.getByText('Enjoy!')).toBeTruthy();
   await tick(24);
+  expect(api.sent('GET /cafe/orders')).toHaveLength(3);
+});
+
+test('a ticker the browser held back reads the list at its first tick, then 8 seconds on', async () => {
+  const { api } = await open([orderJson({ status: 'PREPARING' })]);
+  // A hidden tab: its timers stand still while the clock runs on for a minute.
+  jest.setSystemTime(NOW.getTime() + 60_000);
+  await tick(1);
+  expect(api.sent('GET /cafe/orders')).toHaveLength(2);
+  await tick(7);
+  expect(api.sent('GET /cafe/orders')).toHaveLength(2);
+  await tick(1);
   expect(api.sent('GET /cafe/orders')).toHaveLength(3);
 });
 

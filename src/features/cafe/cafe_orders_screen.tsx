@@ -50,9 +50,13 @@ export function CafeOrdersScreen() {
   const _orders = useRef<CafeOrderRecord[] | undefined>(undefined);
   /** The load whose result the screen shows; an overtaken one is not shown when it ends. */
   const shownSeq = useRef(0);
-  const _ticks = useRef(0);
+  /** When the last read of the list started, on the device clock (ms). */
+  const _lastRead = useRef(0);
 
-  const fetchList = async () => readCafeOrders(await read.api.get('/cafe/orders'));
+  const fetchList = async () => {
+    _lastRead.current = Date.now();
+    return readCafeOrders(await read.api.get('/cafe/orders'));
+  };
 
   /** A load placed as what the screen shows: the first, a pull-down, a retry, after a cancel. */
   const _load = async (): Promise<void> => {
@@ -78,16 +82,16 @@ export function CafeOrdersScreen() {
       ++shownSeq.current;
       setShown({ ok: true, list });
     } catch {
-      // a background reload: the next eighth tick tries again
+      // a background reload: the next one tries again
     }
   };
 
   useEffect(() => {
     void _load();
     const timer = setInterval(() => {
-      _ticks.current += 1;
-      setNow(new Date());
-      if (pollDue(_ticks.current, _orders.current)) void tickLoad();
+      const at = new Date();
+      setNow(at);
+      if (pollDue(at.getTime() - _lastRead.current, _orders.current)) void tickLoad();
     }, 1000);
     return () => clearInterval(timer);
     // Started once: the loads read the session and the ticker reads the last list through refs.
