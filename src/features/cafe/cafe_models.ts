@@ -1,17 +1,15 @@
+import { asArray, asObject, JsonTypeError, listOf, optStr, parseInstant, reqInt, reqStr } from '@/core/json';
 import {
-  asArray,
-  asObject,
   idText,
-  isObject,
-  type Json,
-  type JsonObject,
-  JsonTypeError,
-  listOf,
-  optStr,
-  parseInstant,
-  reqInt,
-  reqStr,
-} from '@/core/json';
+  intOr,
+  lineCount,
+  type OrderRecord,
+  readOrderRecords,
+  recordLines,
+  statusOf,
+  textOr,
+  totalOf,
+} from '@/core/order_records';
 
 /** One item of the café menu (GET /cafe/menu); every key is type-tested and a bad one fails the menu. */
 export class CafeItem {
@@ -47,38 +45,22 @@ export function readMenu(json: unknown): CafeItem[] {
 }
 
 /** A café order record of GET /cafe/orders, kept as the plain object the club sent. */
-export type CafeOrderRecord = JsonObject;
+export type CafeOrderRecord = OrderRecord;
 
 /** The reply of GET /cafe/orders: an array of objects, or a type error. */
-export function readCafeOrders(json: unknown): CafeOrderRecord[] {
-  return asArray(json, 'orders').map((o, i) => asObject(o, `orders[${i}]`));
-}
+export const readCafeOrders = readOrderRecords;
 
 export type OrderLine = { itemId: string; name: string; qty: number; price: number };
 
-export { idText };
-
-const intOr = (v: Json | undefined, fallback: number) => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
+export { idText, lineCount, statusOf, totalOf };
 
 /** The line objects of a record; an absent `qty` counts 1 and an absent `price` 0. */
 export function linesOf(order: CafeOrderRecord): OrderLine[] {
-  const lines = Array.isArray(order.lines) ? order.lines : [];
-  return lines.filter(isObject).map((l) => ({
-    itemId: idText(l.itemId),
-    name: typeof l.name === 'string' ? l.name : '',
-    qty: intOr(l.qty, 1),
-    price: intOr(l.price, 0),
-  }));
+  return recordLines(order).map(({ line, base }) => ({ itemId: idText(line.itemId), ...base }));
 }
 
-/** How many line objects the record holds. */
-export const lineCount = (order: CafeOrderRecord): number => (Array.isArray(order.lines) ? order.lines.length : 0);
-
-export const statusOf = (order: CafeOrderRecord): string => (typeof order.status === 'string' ? order.status : '');
-export const totalOf = (order: CafeOrderRecord): number => intOr(order.total, 0);
 export const prepMinutesOf = (order: CafeOrderRecord): number => intOr(order.prepMinutes, 10);
-export const destinationOf = (order: CafeOrderRecord): string =>
-  typeof order.destination === 'string' ? order.destination : '';
+export const destinationOf = (order: CafeOrderRecord): string => textOr(order.destination, '');
 
 /** The instant `createdAt` names, or undefined when it is absent or cannot be read. */
 export function createdAtOf(order: CafeOrderRecord): Date | undefined {

@@ -1,18 +1,15 @@
+import { asArray, asObject, isObject, JsonTypeError, listOf, optArray, optInt, optStr, reqInt, reqStr } from '@/core/json';
 import {
-  asArray,
-  asObject,
   idText,
-  isObject,
-  type Json,
-  type JsonObject,
-  JsonTypeError,
-  listOf,
-  optArray,
-  optInt,
-  optStr,
-  reqInt,
-  reqStr,
-} from '@/core/json';
+  intOr,
+  lineCount,
+  type OrderRecord,
+  readOrderRecords,
+  recordLines,
+  statusOf,
+  textOr,
+  totalOf,
+} from '@/core/order_records';
 
 /** One product of the pro shop (GET /shop); every key is type-tested and a bad one fails the catalogue. */
 export class Product {
@@ -56,26 +53,18 @@ export function readCatalogue(json: unknown): Product[] {
 }
 
 /** A shop order record of GET /shop/orders, kept as the plain object the club sent. */
-export type ShopOrderRecord = JsonObject;
+export type ShopOrderRecord = OrderRecord;
 
 /** The reply of GET /shop/orders: an array of objects, or a type error. */
-export function readShopOrders(json: unknown): ShopOrderRecord[] {
-  return asArray(json, 'orders').map((o, i) => asObject(o, `orders[${i}]`));
-}
+export const readShopOrders = readOrderRecords;
 
-export { idText };
-
-const intOr = (v: Json | undefined, fallback: number) => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
-const textOr = (v: Json | undefined, fallback: string) => (typeof v === 'string' ? v : fallback);
+export { idText, lineCount, statusOf, totalOf };
 
 export type Fulfilment = 'PICKUP' | 'COURT' | 'DELIVERY';
 
-export const statusOf = (order: ShopOrderRecord): string => textOr(order.status, '');
 /** How the order reaches the member; an absent one is a pick-up. */
 export const fulfilmentOf = (order: ShopOrderRecord): string => textOr(order.fulfilment, 'PICKUP');
-export const totalOf = (order: ShopOrderRecord): number => intOr(order.total, 0);
 export const deliveryFeeOf = (order: ShopOrderRecord): number => intOr(order.deliveryFee, 0);
-export const lineCount = (order: ShopOrderRecord): number => (Array.isArray(order.lines) ? order.lines.length : 0);
 
 export type ShopOrderLine = {
   productId: string;
@@ -89,14 +78,11 @@ export type ShopOrderLine = {
 
 /** The line objects of a record; an absent `qty` counts 1 and an absent `price` 0. */
 export function linesOf(order: ShopOrderRecord): ShopOrderLine[] {
-  const lines = Array.isArray(order.lines) ? order.lines : [];
-  return lines.filter(isObject).map((l) => ({
-    productId: idText(l.productId),
-    name: textOr(l.name, ''),
-    size: typeof l.size === 'string' ? l.size : undefined,
-    qty: intOr(l.qty, 1),
-    price: intOr(l.price, 0),
-    image: typeof l.image === 'string' ? l.image : undefined,
+  return recordLines(order).map(({ line, base }) => ({
+    productId: idText(line.productId),
+    ...base,
+    size: typeof line.size === 'string' ? line.size : undefined,
+    image: typeof line.image === 'string' ? line.image : undefined,
   }));
 }
 

@@ -1,0 +1,42 @@
+/**
+ * The readers every order list of the club shares (GET /cafe/orders, GET /shop/orders): a record
+ * is kept as the plain object the club sent, and each field is read with a fallback, so one odd
+ * record never hides the others.
+ */
+import { asArray, asObject, idText, isObject, type Json, type JsonObject } from './json';
+
+/** One order of a list, as the club sent it. */
+export type OrderRecord = JsonObject;
+
+/** The reply of an order list: an array of objects, or a type error. */
+export function readOrderRecords(json: unknown): OrderRecord[] {
+  return asArray(json, 'orders').map((o, i) => asObject(o, `orders[${i}]`));
+}
+
+export { idText };
+
+/** A whole number, or `fallback` for anything else. */
+export const intOr = (v: Json | undefined, fallback: number) =>
+  typeof v === 'number' && Number.isInteger(v) ? v : fallback;
+/** A text, or `fallback` for anything else. */
+export const textOr = (v: Json | undefined, fallback: string) => (typeof v === 'string' ? v : fallback);
+
+export const statusOf = (order: OrderRecord): string => textOr(order.status, '');
+export const totalOf = (order: OrderRecord): number => intOr(order.total, 0);
+/** How many line objects the record holds. */
+export const lineCount = (order: OrderRecord): number => (Array.isArray(order.lines) ? order.lines.length : 0);
+
+/** What every line of an order has: its name, and its quantity and unit price in paise. */
+export type RecordLine = { name: string; qty: number; price: number };
+
+/**
+ * The line objects of a record, each with its name, quantity and price read (an absent `qty`
+ * counts 1 and an absent `price` 0) beside the object itself for what only one list holds.
+ */
+export function recordLines(order: OrderRecord): { line: JsonObject; base: RecordLine }[] {
+  const lines = Array.isArray(order.lines) ? order.lines : [];
+  return lines.filter(isObject).map((line) => ({
+    line,
+    base: { name: textOr(line.name, ''), qty: intOr(line.qty, 1), price: intOr(line.price, 0) },
+  }));
+}
