@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 
-import { ApiException, SOMETHING_WRONG } from './api';
+import { ApiException } from './api';
 import { useBusy, useMounted } from './hooks';
-import { OUTCOME_UNKNOWN, runMoneyAction } from './money_action';
+import { OUTCOME_UNKNOWN, runMoneyAction, successAfterRefresh } from './money_action';
 
 /**
  * How a failing re-read of the member is said once the club has done the action. It is never a
@@ -114,12 +114,14 @@ export function useMoneyAction(session: { refreshUser(): Promise<void> }, tell: 
       return;
     }
     let message = success;
-    try {
-      if (words !== 'none') await session.refreshUser();
-    } catch (e) {
-      if (words === 'beside') message = `${success} ${why(e, SOMETHING_WRONG)}`;
-      else if (words === 'balance') message = `${success} Could not update your balance: ${why(e, 'the reply did not read')}`;
-      else if (e instanceof ApiException) message = e.message;
+    if (words === 'beside') message = await successAfterRefresh(session, success);
+    else if (words !== 'none') {
+      try {
+        await session.refreshUser();
+      } catch (e) {
+        if (words === 'balance') message = `${success} Could not update your balance: ${why(e, 'the reply did not read')}`;
+        else if (e instanceof ApiException) message = e.message;
+      }
     }
     if (!mounted.current) return;
     tell(message);
