@@ -1,15 +1,5 @@
 import { asArray, asObject, JsonTypeError, listOf, optStr, parseInstant, reqInt, reqStr } from '@/core/json';
-import {
-  idText,
-  intOr,
-  lineCount,
-  type OrderRecord,
-  readOrderRecords,
-  recordLines,
-  statusOf,
-  textOr,
-  totalOf,
-} from '@/core/order_records';
+import { idText, intOr, type OrderRecord, readOrderRecords, recordLines, textOr } from '@/core/order_records';
 
 /** One item of the café menu (GET /cafe/menu); every key is type-tested and a bad one fails the menu. */
 export class CafeItem {
@@ -52,7 +42,7 @@ export const readCafeOrders = readOrderRecords;
 
 export type OrderLine = { itemId: string; name: string; qty: number; price: number };
 
-export { idText, lineCount, statusOf, totalOf };
+export { idText, lineCount, statusOf, totalOf } from '@/core/order_records';
 
 /** The line objects of a record; an absent `qty` counts 1 and an absent `price` 0. */
 export function linesOf(order: CafeOrderRecord): OrderLine[] {

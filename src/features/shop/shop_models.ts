@@ -1,15 +1,16 @@
-import { asArray, asObject, isObject, JsonTypeError, listOf, optArray, optInt, optStr, reqInt, reqStr } from '@/core/json';
 import {
-  idText,
-  intOr,
-  lineCount,
-  type OrderRecord,
-  readOrderRecords,
-  recordLines,
-  statusOf,
-  textOr,
-  totalOf,
-} from '@/core/order_records';
+  asArray,
+  asObject,
+  isObject,
+  JsonTypeError,
+  listOf,
+  optArray,
+  optInt,
+  optStr,
+  reqInt,
+  reqStr,
+} from '@/core/json';
+import { idText, intOr, type OrderRecord, readOrderRecords, recordLines, textOr } from '@/core/order_records';
 
 /** One product of the pro shop (GET /shop); every key is type-tested and a bad one fails the catalogue. */
 export class Product {
@@ -58,7 +59,7 @@ export type ShopOrderRecord = OrderRecord;
 /** The reply of GET /shop/orders: an array of objects, or a type error. */
 export const readShopOrders = readOrderRecords;
 
-export { idText, lineCount, statusOf, totalOf };
+export { idText, lineCount, statusOf, totalOf } from '@/core/order_records';
 
 export type Fulfilment = 'PICKUP' | 'COURT' | 'DELIVERY';
 

@@ -47,15 +47,7 @@ export function Unconfirmed(props: Props) {
           </Text>
         </View>
         <View style={styles.cardButton}>
-          <DButton
-            label="Check again"
-            kind={BK.outline}
-            height={44}
-            radius={12}
-            fontSize={14}
-            loading={busy}
-            onTap={onCheck}
-          />
+          <DButton label="Check again" kind={BK.outline} {...SMALL} loading={busy} onTap={onCheck} />
         </View>
       </DCard>
     );
@@ -67,18 +59,13 @@ export function Unconfirmed(props: Props) {
         <Icon name="info_outline_rounded" size={18} color={color} />
         <Text style={[ts(13.5, { color, h: 1.4 }), styles.text]}>{OUTCOME_UNKNOWN}</Text>
       </View>
-      <DButton
-        label="Check again"
-        kind={BK.primary}
-        height={52}
-        radius={14}
-        fontSize={15}
-        loading={busy}
-        onTap={onCheck}
-      />
+      <DButton label="Check again" kind={BK.primary} {...FULL} loading={busy} onTap={onCheck} />
     </View>
   );
 }
+
+const FULL = { height: 52, radius: 14, fontSize: 15 } as const;
+const SMALL = { height: 44, radius: 12, fontSize: 14 } as const;
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
