@@ -1,31 +1,12 @@
-import { asArray, asObject, JsonTypeError, listOf, optStr, parseInstant, reqInt, reqStr } from '@/core/json';
-import { idText, intOr, type OrderRecord, readOrderRecords, recordLines, textOr } from '@/core/order_records';
+import { asArray, asObject, JsonTypeError, listOf, optStr, parseInstant, reqInt } from '@/core/json';
+import { idText, intOr, type OrderRecord, readOrderRecords, recordLines, SaleItem, textOr } from '@/core/sale_records';
 
 /** One item of the café menu (GET /cafe/menu); every key is type-tested and a bad one fails the menu. */
-export class CafeItem {
-  private constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly category: string,
-    readonly description: string,
-    /** Unit price in paise. */
-    readonly price: number,
-    /** A picture reference, shown through `productPicture`. */
-    readonly image: string | undefined,
-  ) {}
-
+export class CafeItem extends SaleItem {
   static fromJson(json: unknown): CafeItem {
-    const j = asObject(json, 'item');
-    const category = reqStr(j, 'category');
-    if (category === '') throw new JsonTypeError('"category" should not be empty');
-    return new CafeItem(
-      reqStr(j, 'id'),
-      reqStr(j, 'name'),
-      category,
-      optStr(j, 'description', ''),
-      reqInt(j, 'price'),
-      optStr(j, 'image'),
-    );
+    const item = new CafeItem(asObject(json, 'item'));
+    if (item.category === '') throw new JsonTypeError('"category" should not be empty');
+    return item;
   }
 }
 
@@ -42,7 +23,7 @@ export const readCafeOrders = readOrderRecords;
 
 export type OrderLine = { itemId: string; name: string; qty: number; price: number };
 
-export { idText, lineCount, statusOf, totalOf } from '@/core/order_records';
+export { idText, lineCount, statusOf, totalOf } from '@/core/sale_records';
 
 /** The line objects of a record; an absent `qty` counts 1 and an absent `price` 0. */
 export function linesOf(order: CafeOrderRecord): OrderLine[] {

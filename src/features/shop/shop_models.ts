@@ -1,50 +1,24 @@
-import {
-  asArray,
-  asObject,
-  isObject,
-  JsonTypeError,
-  listOf,
-  optArray,
-  optInt,
-  optStr,
-  reqInt,
-  reqStr,
-} from '@/core/json';
-import { idText, intOr, type OrderRecord, readOrderRecords, recordLines, textOr } from '@/core/order_records';
+import { asArray, asObject, isObject, JsonTypeError, listOf, optArray, type JsonObject, optInt } from '@/core/json';
+import { idText, intOr, type OrderRecord, readOrderRecords, recordLines, SaleItem, textOr } from '@/core/sale_records';
 
 /** One product of the pro shop (GET /shop); every key is type-tested and a bad one fails the catalogue. */
-export class Product {
-  private constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly category: string,
-    readonly description: string,
-    /** Unit price in paise. */
-    readonly price: number,
-    /** A picture reference, shown through `productPicture`. */
-    readonly image: string | undefined,
-    /** The sizes on offer, in the club's order; empty for a product sold without sizes. */
-    readonly sizes: readonly string[],
-    /** Units available; 0 is sold out. */
-    readonly stock: number,
-  ) {}
+export class Product extends SaleItem {
+  /** The sizes on offer, in the club's order; empty for a product sold without sizes. */
+  readonly sizes: readonly string[];
+  /** Units available; 0 is sold out. */
+  readonly stock: number;
 
-  static fromJson(json: unknown): Product {
-    const j = asObject(json, 'product');
-    const sizes = (optArray(j, 'sizes') ?? []).map((s, i) => {
+  private constructor(j: JsonObject) {
+    super(j);
+    this.sizes = (optArray(j, 'sizes') ?? []).map((s, i) => {
       if (typeof s !== 'string') throw new JsonTypeError(`"sizes[${i}]" should be text`);
       return s;
     });
-    return new Product(
-      reqStr(j, 'id'),
-      reqStr(j, 'name'),
-      reqStr(j, 'category'),
-      optStr(j, 'description', ''),
-      reqInt(j, 'price'),
-      optStr(j, 'image'),
-      sizes,
-      optInt(j, 'stock', 0),
-    );
+    this.stock = optInt(j, 'stock', 0);
+  }
+
+  static fromJson(json: unknown): Product {
+    return new Product(asObject(json, 'product'));
   }
 }
 
@@ -59,7 +33,7 @@ export type ShopOrderRecord = OrderRecord;
 /** The reply of GET /shop/orders: an array of objects, or a type error. */
 export const readShopOrders = readOrderRecords;
 
-export { idText, lineCount, statusOf, totalOf } from '@/core/order_records';
+export { idText, lineCount, statusOf, totalOf } from '@/core/sale_records';
 
 export type Fulfilment = 'PICKUP' | 'COURT' | 'DELIVERY';
 

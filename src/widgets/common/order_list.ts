@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { rupees } from '@/core/format';
 import { useMounted } from '@/core/hooks';
 import { MONEY } from '@/core/money_action';
-import { idText, type OrderRecord, readOrderRecords, statusOf, totalOf } from '@/core/order_records';
+import { idText, type OrderRecord, readOrderRecords, statusOf, totalOf } from '@/core/sale_records';
 import type { Session } from '@/core/session';
 import { type MoneyAction, useMoneyAction } from '@/core/use_money_action';
 import { toast } from '@/widgets/overlay';

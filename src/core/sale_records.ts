@@ -1,9 +1,30 @@
 /**
- * The readers every order list of the club shares (GET /cafe/orders, GET /shop/orders): a record
- * is kept as the plain object the club sent, and each field is read with a fallback, so one odd
- * record never hides the others.
+ * The readers the café and the shop share: what every item on sale has, and the records of their
+ * order lists (GET /cafe/orders, GET /shop/orders). An order record is kept as the plain object the
+ * club sent, and each field is read with a fallback, so one odd record never hides the others.
  */
-import { asArray, asObject, idText, isObject, type Json, type JsonObject } from './json';
+import { asArray, asObject, idText, isObject, type Json, type JsonObject, optStr, reqInt, reqStr } from './json';
+
+/** What every item the club sells has (a café menu item, a shop product); every key is type-tested. */
+export class SaleItem {
+  readonly id: string;
+  readonly name: string;
+  readonly category: string;
+  readonly description: string;
+  /** Unit price in paise. */
+  readonly price: number;
+  /** A picture reference, shown through `productPicture`. */
+  readonly image: string | undefined;
+
+  protected constructor(j: JsonObject) {
+    this.id = reqStr(j, 'id');
+    this.name = reqStr(j, 'name');
+    this.category = reqStr(j, 'category');
+    this.description = optStr(j, 'description', '');
+    this.price = reqInt(j, 'price');
+    this.image = optStr(j, 'image');
+  }
+}
 
 /** One order of a list, as the club sent it. */
 export type OrderRecord = JsonObject;
