@@ -91,7 +91,10 @@ const why = (e: unknown, unreadable: string) => (e instanceof ApiException ? e.m
  * success with a failure of that said beside the success, and "Check again" while the outcome is
  * unknown. Everything the member is told goes through `tell`.
  */
-export function useMoneyAction(session: { refreshUser(): Promise<void> }, tell: (message: string) => void): MoneyAction {
+export function useMoneyAction(
+  session: { refreshUser(): Promise<void> },
+  tell: (message: string) => void,
+): MoneyAction {
   const mounted = useMounted();
   const [busy, guard, isBusy] = useBusy();
   const [state, setState] = useState<MoneyState>({ kind: 'idle' });
@@ -119,7 +122,8 @@ export function useMoneyAction(session: { refreshUser(): Promise<void> }, tell: 
       try {
         await session.refreshUser();
       } catch (e) {
-        if (words === 'balance') message = `${success} Could not update your balance: ${why(e, 'the reply did not read')}`;
+        if (words === 'balance')
+          message = `${success} Could not update your balance: ${why(e, 'the reply did not read')}`;
         else if (e instanceof ApiException) message = e.message;
       }
     }

@@ -9,15 +9,7 @@ import { AsyncBody, useOrderList } from '@/widgets/common';
 import { Icon } from '@/widgets/icons';
 import { BillLine, BK, BottomBar, Caps, DButton, DCard, RowsCard, TopBar, ts } from '@/widgets/kit';
 
-import {
-  type CafeOrderRecord,
-  destinationOf,
-  idText,
-  lineCount,
-  linesOf,
-  statusOf,
-  totalOf,
-} from './cafe_models';
+import { type CafeOrderRecord, destinationOf, idText, lineCount, linesOf, statusOf, totalOf } from './cafe_models';
 import {
   currentOrder,
   earlierRowText,
@@ -96,9 +88,19 @@ export function CafeOrdersScreen() {
         <BottomBar>
           <View style={styles.barButton}>
             {money.unconfirmed ? (
-              <BarButton label="Check again" kind={BK.outline} onTap={() => void money.checkAgain()} loading={money.busy} />
+              <BarButton
+                label="Check again"
+                kind={BK.outline}
+                onTap={() => void money.checkAgain()}
+                loading={money.busy}
+              />
             ) : statusOf(current) === 'NEW' ? (
-              <BarButton label="Cancel order" kind={BK.outline} onTap={() => void cancel(current)} loading={money.busy} />
+              <BarButton
+                label="Cancel order"
+                kind={BK.outline}
+                onTap={() => void cancel(current)}
+                loading={money.busy}
+              />
             ) : (
               <BarButton label="Call café" kind={BK.outline} onTap={() => void push('/club')} />
             )}
