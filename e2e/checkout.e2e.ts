@@ -183,3 +183,29 @@ test('a payment the club settles only after 11 s is waited for and ends on the t
   expect(await balance()).toBe(before - amount);
   expect(await booking()).toMatchObject({ status: 'CONFIRMED', paidVia: 'WALLET' });
 });
+
+test('the slot grid under an open checkout asks the browser for no frames', async ({ page, app, club }) => {
+  // Counts the frames script asks for: a spinner driven from script asks for every one.
+  await page.addInitScript(() => {
+    const frames = { asked: 0 };
+    Object.assign(window, { frames_asked: frames });
+    const ask = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) => {
+      frames.asked += 1;
+      return ask(callback);
+    };
+  });
+  const asked = () =>
+    page.evaluate(() => (window as unknown as { frames_asked: { asked: number } }).frames_asked.asked);
+  const { today } = await club.get<{ today: string }>('/club');
+  await app.openSignedIn(`/slots/c3?date=${addDaysText(today, 1)}&duration=60&sport=PADEL&start=1080`);
+  await page.getByRole('button', { name: 'Continue' }).click({ timeout: 15_000 });
+  await expect(page.getByText('Review and pay')).toBeVisible();
+  // The grid's "Continue" stays busy underneath until the checkout closes.
+  await expect(page.getByTestId('spinner')).toHaveCount(1);
+  await expect(page.getByText('Covered by 10-hour pack')).toBeVisible();
+  await page.waitForTimeout(500);
+  const before = await asked();
+  await page.waitForTimeout(1000);
+  expect(await asked()).toBeLessThan(before + 5);
+});

@@ -80,3 +80,33 @@ test('the Club tab shows the opening hours and leads to the services', async ({ 
   await page.getByRole('button', { name: /^8 courts/ }).click();
   await expect(page).toHaveURL(/\/book/);
 });
+
+test('the Club tab’s outside links open in a new tab and the app stays on the Club tab', async ({
+  page,
+  app,
+  context,
+}) => {
+  // The machine has no way out: the outside pages are answered here.
+  await context.route(/^https:\/\/(maps\.google\.com|wa\.me)\//, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+  );
+  await app.openSignedIn('/club');
+  const typed = page.getByText('6:00 AM – 11:00 PM, every day');
+  await expect(typed).toBeVisible({ timeout: 15_000 });
+
+  for (const [name, address] of [
+    ['Directions', 'https://maps.google.com/?q=The+Zelmor+Tarvelton'],
+    ['WhatsApp', 'https://wa.me/'],
+  ]) {
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name, exact: true }).click();
+    const tab = await popup;
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(address);
+    // The new page has no handle on the app's.
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    await tab.close();
+    await expect(page).toHaveURL(/\/club$/);
+    await expect(typed).toBeVisible();
+  }
+});

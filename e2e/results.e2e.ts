@@ -22,6 +22,8 @@ test('a score added by one team and confirmed by the other reads "Won" in the re
   await expect(page.getByText('How did it go?', { exact: true })).toBeVisible();
   await expect(page.getByText('Dev · waiting', { exact: true })).toBeVisible();
   await page.getByRole('textbox', { name: 'Set 1, You + Kabir' }).fill('6');
+  // The digits stand in the middle of their box.
+  await expect(page.getByRole('textbox', { name: 'Set 1, You + Kabir' })).toHaveCSS('text-align', 'center');
   await page.getByRole('textbox', { name: 'Set 1, Dev + Ishaan' }).fill('3');
   await page.getByRole('textbox', { name: 'Set 2, You + Kabir' }).fill('6');
   await page.getByRole('textbox', { name: 'Set 2, Dev + Ishaan' }).fill('2');

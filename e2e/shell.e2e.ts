@@ -39,6 +39,36 @@ test('onboarding: "Next" only on the middle page; a swipe never finishes it', as
   await expect(page).toHaveURL(/\/login$/);
 });
 
+test('onboarding: a mouse drag across the texts turns the pages as a swipe does and selects nothing', async ({
+  page,
+  app,
+}) => {
+  await app.open('/onboarding');
+  const dots = page.getByRole('img', { name: /^Page \d of 3$/ });
+  await expect(dots).toHaveAccessibleName('Page 1 of 3', { timeout: 15_000 });
+  /** Drags with the mouse from the middle of `text`'s first line, `dx` pixels across. */
+  const drag = async (text: string, dx: number) => {
+    const at = (await page.getByText(text, { exact: false }).first().boundingBox())!;
+    const x = at.x + at.width / 2;
+    const y = at.y + 10;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 6; step += 1) await page.mouse.move(x + (dx * step) / 6, y);
+    await page.mouse.up();
+  };
+  for (const [text, dx, after] of [
+    ['Indoor courts.', -160, 2],
+    ['Join open games', -160, 3],
+    ['Coffee to your', 160, 2],
+    ['Never play alone', 160, 1],
+    ['AC domes', -160, 2],
+  ] as const) {
+    await drag(text, dx);
+    await expect(dots).toHaveAccessibleName(`Page ${after} of 3`);
+    expect(await page.evaluate(() => String(window.getSelection()))).toBe('');
+  }
+});
+
 test('signed out: a slot grid link stays, a checkout link goes to the login screen', async ({ page, app }) => {
   await app.openOnboarded('/slots/c1?date=2026-12-30&duration=90');
   await app.routed();

@@ -20,8 +20,11 @@ test.describe('the update check', () => {
     await expect(page.getByText(TITLE)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('Split the bill.')).toBeVisible();
 
+    // The package is fetched in a tab of its own; the app stays where it was.
+    const tab = page.waitForEvent('popup');
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Update now' }).click();
+    await tab;
     expect((await download).url()).toBe(`${SITE}/downloads/zelmor-41.apk`);
     await expect(page.getByText(TITLE)).toBeVisible();
 

@@ -5,10 +5,6 @@ import { buildServer, type ServerOptions } from './app';
 import { type Clock, fixedClock } from './clock';
 import { DEMO_PHONE } from './seed';
 
-// `inject` loads the `cookie` package, which ships only as an ES module that this jest setup does
-// not transform. These tests send no cookies, so an empty stand-in is enough.
-jest.mock('cookie', () => ({}));
-
 /** Tuesday 14 January 2025, 10:00 in the club. */
 export const T0 = '2025-01-14T10:00:00+05:30';
 export const TODAY = '2025-01-14';

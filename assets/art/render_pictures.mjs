@@ -31,7 +31,9 @@ try {
       const svg = await readFile(join(HERE, set.from, file), 'utf8');
       await page.setContent(`<body style="margin:0">${svg}</body>`);
       const out = join(set.to, file.replace(/\.svg$/, set.type === 'jpeg' ? '.jpg' : '.png'));
-      await page.screenshot({ path: out, type: set.type, ...(set.type === 'jpeg' ? { quality: 80 } : {}) });
+      // A product picture stands on whatever box holds it: its PNG has no background of its own.
+      const look = set.type === 'jpeg' ? { quality: 80 } : { omitBackground: true };
+      await page.screenshot({ path: out, type: set.type, ...look });
       console.log(out);
     }
     await page.close();

@@ -1,10 +1,12 @@
 import { router } from 'expo-router';
 
 import {
+  back,
   canPop,
   go,
   pop,
   push,
+  setBeforeBack,
   setBeforeGo,
   settleAllPushes,
   stackStateOf,
@@ -137,4 +139,19 @@ test('going to the only page shown keeps it and hands it the new query', () => {
   go('/home');
   expect(mocked.replace).toHaveBeenLastCalledWith('/home');
   trackLocation('/', {});
+});
+
+test('the back action: what is drawn over the top page first, then the top page, then nothing', async () => {
+  let overlays = 1;
+  setBeforeBack(() => overlays-- > 0);
+  const wallet = watch(push('/wallet'));
+  expect(back()).toBe(true);
+  await flush();
+  expect(wallet.value).toBe('pending');
+  expect(back()).toBe(true);
+  await flush();
+  expect(wallet.value).toBeUndefined();
+  expect(back()).toBe(false);
+  expect(stack.keys).toEqual(['/book-1']);
+  setBeforeBack(() => false);
 });

@@ -44,6 +44,16 @@ let beforeGo: () => void = () => {};
 export function setBeforeGo(hook: () => void): void {
   beforeGo = hook;
 }
+let beforeBack: () => boolean = () => false;
+
+/**
+ * What takes the system's back action before the router does (the app root hands in the overlay
+ * host's): true when it took the action.
+ */
+export function setBeforeBack(hook: () => boolean): void {
+  beforeBack = hook;
+}
+
 let knownKeys: string[] = [];
 let focusedKey: string | undefined;
 
@@ -89,6 +99,17 @@ export function pop(result?: unknown): void {
 /** Whether there is a page under the current one to go back to. */
 export function canPop(): boolean {
   return router.canGoBack();
+}
+
+/**
+ * The system's back action: what is drawn over the top page takes it first; otherwise the top
+ * page is popped. False when there was nothing to take it (the first page of the stack).
+ */
+export function back(): boolean {
+  if (beforeBack()) return true;
+  if (!canPop()) return false;
+  pop();
+  return true;
 }
 
 /** Matches new pages to waiting pushes and settles the pushes whose pages are gone. */

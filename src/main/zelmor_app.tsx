@@ -1,6 +1,12 @@
-import { Stack, useGlobalSearchParams, usePathname, useRootNavigationState } from 'expo-router';
+import {
+  Stack,
+  useGlobalSearchParams,
+  useNavigationContainerRef,
+  usePathname,
+  useRootNavigationState,
+} from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { checkForUpdate } from '@/core/app_update';
@@ -13,7 +19,15 @@ import { closeAllPages, OverlayHost } from '@/widgets/overlay';
 import { showUpdate } from '@/widgets/update_sheet';
 import { WebFrame } from '@/widgets/web_frame';
 
-import { go, setBeforeGo, settleAllPushes, stackStateOf, trackLocation, trackRootState } from '@/core/navigation';
+import {
+  go,
+  type RootState,
+  setBeforeGo,
+  settleAllPushes,
+  stackStateOf,
+  trackLocation,
+  trackRootState,
+} from '@/core/navigation';
 import { gateOf, RouteGate } from './route_gate';
 import { moveFrom } from './routes';
 
@@ -114,7 +128,7 @@ function RoutedApp({ mountedRef }: { mountedRef: { current: boolean } }) {
     };
   }, [mountedRef]);
 
-  const stack = stackStateOf(state);
+  const stack = useRootStack(stackStateOf(state));
   useEffect(() => trackRootState(stack), [stack]);
   const topKey = stack?.routes?.[stack.index ?? stack.routes.length - 1]?.key;
 
@@ -138,6 +152,33 @@ function RoutedApp({ mountedRef }: { mountedRef: { current: boolean } }) {
       </View>
     </OverlayHost>
   );
+}
+
+/** The keys of a stack's pages and the index of the one on top. */
+const shapeOf = (stack: RootState) => `${stack?.index}:${stack?.routes?.map((r) => r.key).join('\n')}`;
+
+/**
+ * The root page stack. The state read while rendering is the router's starting one until the
+ * next navigation, and a page loaded by its address has no key in it yet: once the navigators
+ * have keyed their pages, the app is drawn again with the stack as they hold it.
+ */
+function useRootStack(rendered: RootState): RootState {
+  const container = useNavigationContainerRef();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const shape = shapeOf(rendered);
+  const shown = useRef(shape);
+  useLayoutEffect(() => {
+    shown.current = shape;
+  }, [shape]);
+  useEffect(() => {
+    const check = () => {
+      if (shapeOf(stackStateOf(container.getRootState() as RootState)) !== shown.current) redraw();
+    };
+    check();
+    return container.addListener('state', check);
+  }, [container]);
+  if (!rendered?.routes?.some((r) => r.key === undefined) || !container.isReady()) return rendered;
+  return stackStateOf(container.getRootState() as RootState) ?? rendered;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

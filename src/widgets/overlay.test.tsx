@@ -4,7 +4,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { captureBackButton, METRICS, renderWithApp } from '@/test/render';
 import { ScreenHeader } from './common';
-import { closeAllPages, OverlayHost, pushPage, showDialog, showSheet, toast, TOAST_EXIT_MS, TOAST_MS } from './overlay';
+import {
+  closeAllPages,
+  overlayBack,
+  OverlayHost,
+  pushPage,
+  showDialog,
+  showSheet,
+  toast,
+  TOAST_EXIT_MS,
+  TOAST_MS,
+} from './overlay';
 
 jest.mock('@/core/navigation', () => ({ canPop: jest.fn(() => true), pop: jest.fn(), go: jest.fn() }));
 const navigation = jest.requireMock('@/core/navigation') as { pop: jest.Mock; go: jest.Mock };
@@ -158,6 +168,61 @@ test('what was opened over one routed page stays hidden while another is on top'
   view.rerender(tree('checkout'));
   fireEvent.press(screen.getByRole('button', { name: 'Place order' }));
   await expect(result).resolves.toBe('placed');
+});
+
+test('what was opened over the first page before the router keyed it stays with that page', async () => {
+  const tree = (routeKey: string | undefined) => (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <OverlayHost routeKey={routeKey}>
+        <Text>Routed page</Text>
+      </OverlayHost>
+    </SafeAreaProvider>
+  );
+  // A page loaded by its address: the router has not keyed it yet.
+  const view = render(tree(undefined));
+  const result = open(() => pushPage<string>((pop) => <Choice label="Place order" onPress={() => pop('placed')} />));
+  view.rerender(tree('shop'));
+  expect(screen.getByRole('button', { name: 'Place order' })).toBeTruthy();
+  view.rerender(tree('wallet'));
+  expect(screen.queryByRole('button', { name: 'Place order' })).toBeNull();
+  view.rerender(tree('shop'));
+  fireEvent.press(screen.getByRole('button', { name: 'Place order' }));
+  await expect(result).resolves.toBe('placed');
+  view.unmount();
+});
+
+describe('the back action from outside the host (Escape, the browser)', () => {
+  test.each([
+    ['a sheet', true, true, () => showSheet(() => <Text>Layer</Text>)],
+    ['a sheet that must stay', true, false, () => showSheet(() => <Text>Layer</Text>, { dismissible: false })],
+    [
+      'a dialog that ignores a tap beside it',
+      true,
+      true,
+      () => showDialog(() => <Text>Layer</Text>, { dismissible: false }),
+    ],
+    ['a route-less page', true, true, () => pushPage(() => <Text>Layer</Text>)],
+  ])('over %s: taken %p, closes it %p', async (_name, taken, closes, opener) => {
+    renderWithApp(<Text>Routed page</Text>);
+    const under = open(() => pushPage(() => <Text>Under</Text>));
+    const layer = open(opener as () => Promise<unknown>);
+    let took = false;
+    act(() => {
+      took = overlayBack();
+    });
+    expect(took).toBe(taken);
+    expect(screen.queryByText('Layer') === null).toBe(closes);
+    // Only the top one: the page under it is still open.
+    expect(screen.getByText('Under', { includeHiddenElements: true })).toBeTruthy();
+    if (closes) await expect(layer).resolves.toBeUndefined();
+    act(() => closeAllPages());
+    await expect(under).resolves.toBeUndefined();
+  });
+
+  test('with nothing open it is left to the router', () => {
+    renderWithApp(<Text>Routed page</Text>);
+    expect(overlayBack()).toBe(false);
+  });
 });
 
 describe('toast', () => {

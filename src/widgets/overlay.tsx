@@ -63,8 +63,11 @@ type Entry = {
   readonly dismissible: boolean;
   readonly backCloses: boolean;
   readonly persistent: boolean;
-  /** The routed page the entry was opened over; it shows only while that page is on top. */
-  readonly routeKey: string | undefined;
+  /**
+   * The routed page the entry was opened over; it shows only while that page is on top. Unknown
+   * while the router has not yet keyed the page it started on (a page loaded by its address).
+   */
+  routeKey: string | undefined;
 };
 
 type ToastView = { readonly id: number; readonly message: string; readonly leaving: boolean };
@@ -132,7 +135,27 @@ class OverlayStore {
   }
 
   setRoute(routeKey: string | undefined) {
-    if (routeKey !== this.snap.routeKey) this.set({ routeKey });
+    if (routeKey === this.snap.routeKey) return;
+    // The first key the router gives is that of the page it started on: what was opened over
+    // that page before the key was known belongs to it.
+    if (this.snap.routeKey === undefined) for (const e of this.snap.entries) e.routeKey ??= routeKey;
+    this.set({ routeKey });
+  }
+
+  /** The entries on show: the persistent ones and those of the routed page on top. */
+  shown(): Entry[] {
+    return this.snap.entries.filter((e) => e.persistent || e.routeKey === this.snap.routeKey);
+  }
+
+  /**
+   * The system's back action (the hardware button, Escape, the browser's Back): closes the top
+   * entry when its back closes it. Whether there was an entry on show, which takes the back
+   * action even when it stays.
+   */
+  back(): boolean {
+    const top = this.shown().pop();
+    if (top?.backCloses) top.close(undefined);
+    return top !== undefined;
   }
 
   /** What was opened over a routed page that has left the stack settles with undefined. */
@@ -205,6 +228,15 @@ export function closeAllPages(): void {
   store.closeAll();
 }
 
+/**
+ * The system's back action for the overlays: closes the top sheet, dialog or route-less page when
+ * its back closes it. True when one was on show (it takes the action, closed or not); false when
+ * the action is the router's.
+ */
+export function overlayBack(): boolean {
+  return store.back();
+}
+
 /** Shows a short message near the bottom for 4 seconds; a new one dismisses the one showing. */
 export function toast(message: string): void {
   store.toast(message);
@@ -264,12 +296,19 @@ export function OverlayHost({
   const top = shown[shown.length - 1];
 
   useEffect(() => {
-    if (!top || Platform.OS === 'web') return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (top.backCloses) top.close(undefined);
-      return true;
-    });
-    return () => sub.remove();
+    if (!top) return;
+    if (Platform.OS !== 'web') {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => store.back());
+      return () => sub.remove();
+    }
+    // In a browser, Escape is the back action for what is drawn over the pages. Heard on the way
+    // down, as a text box keeps its keys from the document.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
+      if (store.back()) e.preventDefault();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [top]);
 
   const under = useInert(top !== undefined);

@@ -1,8 +1,8 @@
-import { openURL } from 'expo-linking';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type AppVersion, isForced } from '@/core/app_update';
 import { useMounted } from '@/core/hooks';
+import { openOutside } from '@/core/open_outside';
 import { palette } from '@/theme';
 import { BK, DButton } from '@/widgets/kit/buttons';
 import { IconBox } from '@/widgets/kit/cards';
@@ -31,13 +31,8 @@ export function UpdateSheet({ version, onLater }: { version: AppVersion; onLater
   const notes = version.notes !== '' ? version.notes : isForced(version) ? FORCED_NOTES : OFFERED_NOTES;
 
   const download = async () => {
-    let opened: unknown;
-    try {
-      opened = await openURL(version.url);
-    } catch {
-      opened = false;
-    }
-    if (opened === false && mounted.current) toast('Could not open the download. Try again.');
+    const opened = await openOutside(version.url);
+    if (!opened && mounted.current) toast('Could not open the download. Try again.');
   };
 
   return (

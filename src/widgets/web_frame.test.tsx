@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Text, TextInput } from 'react-native';
 
 import { renderWithApp } from '@/test/render';
 
@@ -57,6 +58,34 @@ describe('the frame by window width', () => {
     expect(screen.getByText(`page width ${told}`)).toBeTruthy();
     expect(screen.queryByText('Padel & pickleball · Tarvelton') !== null).toBe(menu);
   });
+});
+
+test('a resize across 640 and 900 keeps the pages mounted, with their state', () => {
+  function Typed() {
+    const [text, setText] = useState('');
+    return <TextInput accessibilityLabel="Name" value={text} onChangeText={setText} />;
+  }
+  const redraw = { current: () => {} };
+  /** Draws the frame again, as a change of window size does. */
+  function Window() {
+    const [, setTick] = useState(0);
+    useEffect(() => {
+      redraw.current = () => setTick((n) => n + 1);
+    }, []);
+    return (
+      <WebFrame>
+        <Typed />
+      </WebFrame>
+    );
+  }
+  mockWidth = 1000;
+  renderWithApp(<Window />);
+  fireEvent.changeText(screen.getByLabelText('Name'), 'Aarav');
+  for (const width of [899, 639, 700, 900, 390]) {
+    mockWidth = width;
+    act(() => redraw.current());
+    expect(screen.getByLabelText('Name').props.value).toBe('Aarav');
+  }
 });
 
 describe('the side menu', () => {

@@ -40,22 +40,24 @@ export function useScreenWidth(): number {
   return useContext(ScreenWidth) ?? window;
 }
 
-/** Frames the routed app for wide windows; every page, sheet and dialog lies inside it. */
+/**
+ * Frames the routed app for wide windows; every page, sheet and dialog lies inside it. The
+ * routed app keeps one place in the tree at every width, so a resize across 640 or 900 changes
+ * the frame around it and never mounts the pages again.
+ */
 export function WebFrame({ children }: { children: ReactNode }) {
   const { width } = useWindowDimensions();
   const path = usePathname();
   const layout = frameLayout(width, path);
-  if (layout.kind === 'phone') return <View style={styles.fill}>{children}</View>;
-  const column = (
-    <View style={[styles.column, { width: layout.column }]}>
-      <ScreenWidth.Provider value={layout.column}>{children}</ScreenWidth.Provider>
-    </View>
-  );
-  if (layout.kind === 'column') return <View style={styles.backdrop}>{column}</View>;
+  const framed = layout.kind !== 'phone';
   return (
-    <View style={[styles.backdrop, styles.row]}>
-      <SideMenu path={path} />
-      <View style={styles.rest}>{column}</View>
+    <View style={framed ? [styles.backdrop, layout.kind === 'menu' && styles.row] : styles.fill}>
+      {layout.kind === 'menu' ? <SideMenu path={path} /> : null}
+      <View style={framed ? styles.rest : styles.fill}>
+        <View style={framed ? [styles.column, { width: layout.column }] : styles.fill}>
+          <ScreenWidth.Provider value={framed ? layout.column : undefined}>{children}</ScreenWidth.Provider>
+        </View>
+      </View>
     </View>
   );
 }

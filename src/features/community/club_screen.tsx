@@ -1,9 +1,9 @@
-import { openURL } from 'expo-linking';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type ClubContact, clubContact } from '@/core/config';
 import { go, push } from '@/core/navigation';
+import { openOutside } from '@/core/open_outside';
 import { palette } from '@/theme';
 import { Icon, type IconName } from '@/widgets/icons';
 import { assetSource, Caps, DCard, PhotoBox, RowsCard, Tag2, ts } from '@/widgets/kit';
@@ -14,7 +14,7 @@ const LOGO = assetSource('assets/images/brand/zelmor-logo-light.png');
 
 /** Opens an outside address; one that no application can open does nothing. */
 function launch(url: string): void {
-  openURL(url).catch(() => undefined);
+  void openOutside(url);
 }
 
 const SERVICES: [IconName, string, string][] = [

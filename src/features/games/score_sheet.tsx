@@ -147,7 +147,6 @@ export function ScoreSheet({ match, onSaved }: { match: OpenMatch; onSaved: () =
           keyboardType="number-pad"
           inputMode="numeric"
           maxLength={2}
-          textAlign="center"
           accessibilityLabel={`Set ${set + 1}, ${names || `team ${side}`}`}
           style={[styles.box, lit ? styles.boxLit : styles.boxPlain]}
         />
@@ -247,6 +246,8 @@ const styles = StyleSheet.create({
     color: palette.ink,
     fontSize: 19,
     ...font(600),
+    // by style: a browser's text field takes no `textAlign` prop
+    textAlign: 'center',
     padding: 0,
   },
   boxPlain: { borderWidth: 1.2, borderColor: '#D8D4CC' },

@@ -173,7 +173,9 @@ function Dot({ active }: { active: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.ink, overflow: 'hidden' },
+  // No text selection: in a browser a mouse drag across the texts would select them, and the
+  // selection takes the drag from the page's swipe.
+  page: { flex: 1, backgroundColor: palette.ink, overflow: 'hidden', userSelect: 'none' },
   top: {
     position: 'absolute',
     top: 0,

@@ -7,13 +7,14 @@
  * Nothing of a payment is kept on the device: the club's records decide every outcome.
  */
 import { useEffect, useRef } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Api, ApiException } from '@/core/api';
 import { apiBaseUrl, isLoopbackHost } from '@/core/config';
 import { useMounted } from '@/core/hooks';
 import { asObject, isObject, type Json, type JsonObject, reqInt, reqStr } from '@/core/json';
 import { MONEY } from '@/core/money_action';
+import { openOutside } from '@/core/open_outside';
 import type { Session } from '@/core/session';
 import { openRazorpay, RzpFailed, RzpSuccess, type GatewayOrder } from '@/features/payments/razorpay/razorpay_gateway';
 import { display, palette } from '@/theme';
@@ -109,12 +110,7 @@ export function isPaymentPageUrl(url: string): boolean {
 /** Opens a payment page outside the app; false when it may not, or could not, be opened. */
 async function openPage(url: string): Promise<boolean> {
   if (!isPaymentPageUrl(url)) return false;
-  try {
-    await Linking.openURL(url);
-    return true;
-  } catch {
-    return false;
-  }
+  return openOutside(url);
 }
 
 /**

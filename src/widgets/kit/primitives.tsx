@@ -13,11 +13,10 @@ import {
 } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-/**
- * Whether views animate. Off under jest, where looping and easing animations only add timer
- * churn and act() warnings to component tests; views then show their end state at once.
- */
-export const motion = { enabled: process.env.NODE_ENV !== 'test' };
+import { motion } from './motion';
+import { Turning } from './turning';
+
+export { motion };
 
 /** Space around or inside a view: one number for every side, or per side. */
 export type Insets =
@@ -108,19 +107,10 @@ export function Tap({ style, ripple = RIPPLE, children, ...rest }: TapProps) {
 
 /** A circular progress ring of the given diameter and stroke, turning while shown. */
 export function Spinner({ size, stroke, color }: { size: number; stroke: number; color: string }) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
-    );
-    if (motion.enabled) loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const r = (size - stroke) / 2;
   const length = 2 * Math.PI * r;
   return (
-    <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }} testID="spinner">
+    <Turning size={size}>
       <Svg width={size} height={size}>
         <Circle
           cx={size / 2}
@@ -133,7 +123,7 @@ export function Spinner({ size, stroke, color }: { size: number; stroke: number;
           fill="none"
         />
       </Svg>
-    </Animated.View>
+    </Turning>
   );
 }
 
