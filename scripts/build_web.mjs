@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 
 import { filesUnder } from './bundle_check.mjs';
 import { buildAddress, checkBundle, ROOT, run, withOwnCache } from './build_support.mjs';
+import { finishWebPage } from './web_page.mjs';
 
 const args = process.argv.slice(2);
 const at = args.indexOf('--output-dir');
@@ -19,3 +20,4 @@ await withOwnCache((cache) =>
   }),
 );
 await checkBundle(await filesUnder(join(out, '_expo'), (name) => name.endsWith('.js')), address);
+await finishWebPage(out, address);
