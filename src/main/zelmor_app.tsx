@@ -9,6 +9,7 @@ import { SessionScope, useSession } from '@/core/session_scope';
 import { useAppFonts } from './fonts';
 import { SplashScreen } from './splash_screen';
 import { buildTheme } from '@/theme';
+import { loadIcons } from '@/widgets/icons';
 import { closeAllPages, OverlayHost } from '@/widgets/overlay';
 import { showUpdate } from '@/widgets/update_sheet';
 import { WebFrame } from '@/widgets/web_frame';
@@ -35,6 +36,9 @@ const startUp: Promise<{ session: Session; readyAt: number }> = (async () => {
   } catch {
     // A reply that does not read as the club or the member: start with what was read.
   }
+  // Every screen but onboarding draws icons: their glyphs come during the splash. A new member's
+  // first screen draws none, so for them the glyphs come after it (below).
+  if (session.onboarded) void loadIcons();
   return { session, readyAt: Date.now() };
 })();
 
@@ -108,6 +112,7 @@ function RoutedApp({ mountedRef }: { mountedRef: { current: boolean } }) {
 
   useEffect(() => {
     mountedRef.current = true;
+    void loadIcons();
     return () => {
       mountedRef.current = false;
       settleAllPushes();
