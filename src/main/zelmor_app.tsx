@@ -1,6 +1,6 @@
 import { Stack, useGlobalSearchParams, usePathname, useRootNavigationState } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { checkForUpdate } from '@/core/app_update';
@@ -135,14 +135,22 @@ function RoutedApp({ mountedRef }: { mountedRef: { current: boolean } }) {
 
   return (
     <OverlayHost routeKey={topKey} liveRouteKeys={stack?.routes?.map((r) => r.key).join('\n')}>
-      <View style={styles.fill} testID="routed-screen">
-        <Stack
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.pageBackground } }}
-          screenLayout={({ route, children }) => <RouteGate route={route}>{children}</RouteGate>}
-        />
-      </View>
+      {ROUTES}
     </OverlayHost>
   );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+// One element for the whole run: the root re-renders on every navigation and session
+// notification, and the stack then needs nothing from it (it follows the router itself), so its
+// screens and their gates are not drawn again for it.
+const screenOptions = { headerShown: false, contentStyle: { backgroundColor: theme.pageBackground } };
+const screenLayout = ({ route, children }: { route: { name: string; params?: object }; children: ReactNode }) => (
+  <RouteGate route={route}>{children}</RouteGate>
+);
+const ROUTES = (
+  <View style={styles.fill} testID="routed-screen">
+    <Stack screenOptions={screenOptions} screenLayout={screenLayout} />
+  </View>
+);
