@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { checkForUpdate } from '@/core/app_update';
 import { Session } from '@/core/session';
 import { SessionScope, useSession } from '@/core/session_scope';
 import { useAppFonts } from './fonts';
@@ -11,7 +10,6 @@ import { SplashScreen } from './splash_screen';
 import { buildTheme } from '@/theme';
 import { loadIcons } from '@/widgets/icons';
 import { closeAllPages, OverlayHost } from '@/widgets/overlay';
-import { showUpdate } from '@/widgets/update_sheet';
 import { WebFrame } from '@/widgets/web_frame';
 
 import { go, setBeforeGo, settleAllPushes, stackStateOf, trackLocation, trackRootState } from '@/core/navigation';
@@ -81,8 +79,18 @@ function AppRoot({ session, readyAt }: { session: Session | undefined; readyAt: 
     const splashTimer = setTimeout(() => setSplash(false), Math.max(0, SPLASH_MS - since));
     const updateTimer = setTimeout(
       async () => {
-        const version = await checkForUpdate();
-        if (version && routedMounted.current) void showUpdate(version);
+        // The check and its sheet are code of their own, fetched when the check is due (on the
+        // web a chunk that no start waits for). Code that cannot be fetched is a failed check:
+        // no sheet.
+        try {
+          const { checkForUpdate } = await import('@/core/app_update');
+          const version = await checkForUpdate();
+          if (!version) return;
+          const { showUpdate } = await import('@/widgets/update_sheet');
+          if (routedMounted.current) void showUpdate(version);
+        } catch {
+          // Nothing to show.
+        }
       },
       Math.max(0, UPDATE_CHECK_MS - since),
     );
