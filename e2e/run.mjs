@@ -24,7 +24,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { bundleProblems, filesUnder } from '../scripts/bundle_check.mjs';
-import { finishWebPage } from '../scripts/web_page.mjs';
+import { finishWebPage, WEB_EXPORT_ENV } from '../scripts/web_page.mjs';
 import { chromiumPath } from './chromium.mjs';
 import { startStaticServer } from './static_server.mjs';
 
@@ -125,7 +125,7 @@ const METRO_TMP = join(
 async function exportWeb() {
   log(`exporting the web build for ${apiBase}`);
   await mkdir(METRO_TMP, { recursive: true });
-  const env = { EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiBase, CI: '1', TMPDIR: METRO_TMP };
+  const env = { ...WEB_EXPORT_ENV, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiBase, CI: '1', TMPDIR: METRO_TMP };
   const argv = ['export', '-p', 'web', '--output-dir', DIST];
   const first = await run('expo', argv, { env }).done;
   if (first !== 0) fail(`the web export failed (exit ${first})`);

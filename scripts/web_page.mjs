@@ -1,6 +1,14 @@
-/** The exported web page's own additions, made after `expo export` has written dist/index.html. */
+/** What every web export shares: the bundler's settings and the page's own additions. */
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+
+/**
+ * The bundler's settings of a web export, beside its API address: the production graph is
+ * optimised and the exports no module imports are left out (Metro keeps every export of a module
+ * otherwise, so a barrel such as a component kit's index brings all it names). The browser tests
+ * export with the same settings, so what they test is what ships.
+ */
+export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 /**
  * The page with an early connection to the API's origin: the browser opens it while the app's
