@@ -40,9 +40,16 @@ test("@layout the page draws the splash's first frame before any script has run,
   browser,
   viewport,
   baseURL,
+  page,
+  app,
 }) => {
   const size = viewport ?? { width: 390, height: 844 };
-  const page = await firstFrame(browser, size, `${baseURL}/`, false);
-  const app = await firstFrame(browser, size, `${baseURL}/`, true);
-  expect(app.equals(page)).toBe(true);
+  const before = await firstFrame(browser, size, `${baseURL}/`, false);
+  const drawn = await firstFrame(browser, size, `${baseURL}/`, true);
+  expect(drawn.equals(before)).toBe(true);
+
+  // Left to run, the app takes over from the page's frame and leaves nothing of it behind.
+  await app.open('/');
+  await app.routed();
+  await expect(page.locator('#splash-frame')).toHaveCount(0);
 });
