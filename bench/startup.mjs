@@ -6,9 +6,11 @@
  * slowed four times (a fresh browser context each time), and prints:
  *   - the median time from the navigation to the first routed screen of each, and the ratio of
  *     the app's (less its fixed splash) to the bare app's;
+ *   - the first contentful paint of each, and the main thread's blocking time before the first
+ *     screen (each long task's time over 50 ms, summed, as lab audits count it);
  *   - the JavaScript (gzipped) and the font bytes fetched before the first screen;
  *   - the delay of a tab switch and of a slot pick, by the browser's Event Timing.
- * It prints figures and fails nothing.
+ * Each figure is printed beside its goal. It prints figures and fails nothing.
  *
  *   EXPO_PUBLIC_API_BASE_URL=http://127.0.0.1:4434/api npm run build:web -- --output-dir dist-bench
  *   node bench/startup.mjs [runs=7] [--dist=dist-bench]
@@ -220,6 +222,14 @@ function watchForRoutedScreen(selector) {
   });
 }
 
+/** Collects the main thread's long tasks (50 ms and longer) from the start of the page. */
+function watchLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ at: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
 /** Collects the Event Timing entries of interactions (those of 16 ms and longer). */
 function watchInteractions() {
   window.__interactions = [];
@@ -273,18 +283,38 @@ class Weigher {
   }
 }
 
-/** One cold load: { routed?, fcp?, js, fonts }. */
+/**
+ * The time the main thread was blocked before `until`: what each long task lasted over 50 ms,
+ * summed, as lab audits count blocking time.
+ */
+function blockingTime(tasks, until) {
+  return tasks.filter((t) => t.at < until).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
+}
+
+/** One cold load: { routed?, fcp?, blocking, js, fonts }. */
 async function coldLoad(browser, url, weigher) {
-  const { context, page } = await throttledPage(browser, [[watchForRoutedScreen, ROUTED]]);
+  const { context, page } = await throttledPage(browser, [
+    [watchForRoutedScreen, ROUTED],
+    [watchLongTasks, undefined],
+  ]);
   try {
     await page.goto(url, { waitUntil: 'load' });
     const routed = await page
       .waitForFunction(() => window.__routedAt, undefined, { timeout: WAIT_MS })
       .then((handle) => handle.jsonValue())
       .catch(() => undefined);
-    const { fcp, resources } = await page.evaluate(() => ({
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    // The paint entries arrive after their frame is shown: wait a little for the first one.
+    const fcp = await page
+      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, undefined, {
+        timeout: 2000,
+      })
+      .then((handle) => handle.jsonValue())
+      .catch(() => undefined);
+    // A long task is reported once it has ended: give the one running at the screen time to end.
+    await page.waitForTimeout(300);
+    const { resources, tasks } = await page.evaluate(() => ({
       resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, end: e.responseEnd })),
+      tasks: window.__longTasks,
     }));
     // The entry script is the document's own; it always counts.
     const scripts = await page.evaluate(() => [...document.scripts].map((s) => s.src).filter(Boolean));
@@ -293,7 +323,7 @@ async function coldLoad(browser, url, weigher) {
       ...scripts.filter((s) => !resources.some((r) => r.name === s)).map((name) => ({ name, end: 0 })),
     ];
     const weight = await weigher.weigh(all, routed ?? Infinity);
-    return { routed, fcp, ...weight };
+    return { routed, fcp, blocking: blockingTime(tasks, routed ?? Infinity), ...weight };
   } finally {
     await context.close();
   }
@@ -398,6 +428,7 @@ function summary(results) {
     all: routed.length === results.length,
     routed: defined(routed),
     fcp: defined(results.map((r) => r.fcp)),
+    blocking: median(results.map((r) => r.blocking)),
     js: median(results.map((r) => r.js)),
     fonts: median(results.map((r) => r.fonts)),
   };
@@ -457,31 +488,41 @@ async function main() {
   const base = bareRuns.length ? summary(bareRuns) : undefined;
   const js = await totalJs(DIST);
   const col = (v, f) => (v === undefined ? '-' : f(v)).padStart(12);
-  console.log(`\nCPU slowed ${CPU_SLOWDOWN}x, ${runs} cold loads of each at 390x844, alternating`);
-  console.log(`${''.padEnd(40)}${'bare app'.padStart(12)}${'this app'.padStart(12)}`);
-  console.log(`${'first routed screen, median'.padEnd(40)}${col(base?.routed, ms)}${col(app.routed, ms)}`);
-  console.log(
-    `${`  less the ${SPLASH_MS} ms splash`.padEnd(40)}${''.padStart(12)}${col(app.routed && app.routed - SPLASH_MS, ms)}`,
+  const row = (name, bare, mine, goal = '') =>
+    console.log(`${name.padEnd(36)}${bare.padStart(12)}${mine.padStart(12)}   ${goal}`);
+  const ratio = base?.routed && app.routed ? (app.routed - SPLASH_MS) / base.routed : undefined;
+  const times = (v) => `${v.toFixed(2)}x`;
+  console.log(`\nCPU slowed ${CPU_SLOWDOWN}x, ${runs} cold loads of each at 390x844, alternating; medians`);
+  row('', 'bare app', 'this app', 'goal');
+  row('first routed screen', col(base?.routed, ms), col(app.routed, ms));
+  row(`  less the ${SPLASH_MS} ms splash`, '', col(app.routed && app.routed - SPLASH_MS, ms));
+  row('  ratio (app − splash) / bare', '', col(ratio, times), 'at most 1.10x');
+  row(
+    'first contentful paint',
+    col(base?.fcp, ms),
+    col(app.fcp, ms),
+    base?.fcp === undefined ? "at most the bare app's + 200 ms" : `at most ${ms(base.fcp + 200)} (bare + 200 ms)`,
   );
-  console.log(`${'first contentful paint, median'.padEnd(40)}${col(base?.fcp, ms)}${col(app.fcp, ms)}`);
-  console.log(`${'JavaScript before it, gzipped'.padEnd(40)}${col(base?.js, kb)}${col(app.js, kb)}`);
-  console.log(`${'fonts before it'.padEnd(40)}${col(base?.fonts, kb)}${col(app.fonts, kb)}`);
+  row(
+    'blocking time before the screen',
+    col(base?.blocking, ms),
+    col(app.blocking, ms),
+    base?.blocking === undefined ? "at most 1.3x the bare app's" : `at most ${ms(base.blocking * 1.3)} (1.3x bare)`,
+  );
+  row('JavaScript before it, gzipped', col(base?.js, kb), col(app.js, kb), 'at most 350.0 KiB');
+  row('fonts before it', col(base?.fonts, kb), col(app.fonts, kb), 'at most 146.5 KiB (150 KB)');
   if (!app.all || (base && !base.all))
     console.log(`(the routed screen did not show on every run; medians of those that did)`);
-  if (base?.routed && app.routed) {
-    const ratio = (app.routed - SPLASH_MS) / base.routed;
-    console.log(`ratio (app − splash) / bare: ${ratio.toFixed(2)}x   (goal: at most 1.10x)`);
-  }
-  console.log(`goal for JavaScript before the first screen: at most 350 KiB; for fonts: at most 146.5 KiB (150 KB)`);
+  console.log('(blocking time: what each long task before the screen lasted over 50 ms, summed)');
   if (delays) {
-    const line = (name, values) =>
+    const line = (name, values, goal) =>
       console.log(
-        `${name.padEnd(40)}median ${ms(median(values))}, worst ${ms(Math.max(...values))} of ${values.length}` +
-          `   (goal: at most 100 ms; 16 ms means under the browser's 16 ms floor)`,
+        `${name.padEnd(36)}median ${ms(median(values))}, worst ${ms(Math.max(...values))} of ${values.length}   ${goal}`,
       );
     console.log(`\ninteraction delay, Event Timing (input to next paint), CPU slowed ${CPU_SLOWDOWN}x`);
-    line('tab switch (Book → Home, and back)', delays.tabs);
-    line('slot pick (slot grid)', delays.slots);
+    console.log("(16 ms means under the browser's 16 ms floor)");
+    line('tab switch (Book → Home, and back)', delays.tabs, 'goal: median at most 100 ms, worst at most 150 ms');
+    line('slot pick (slot grid)', delays.slots, 'goal: median at most 100 ms');
   }
   console.log(
     `\nJavaScript in ${relative(ROOT, DIST) || '.'}/: ${js.files.length} file(s), ${kb(js.raw)} raw, ${kb(js.gzipped)} gzipped`,

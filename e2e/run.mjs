@@ -24,6 +24,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { bundleProblems, filesUnder } from '../scripts/bundle_check.mjs';
+import { finishWebPage, WEB_EXPORT_ENV } from '../scripts/web_page.mjs';
 import { chromiumPath } from './chromium.mjs';
 import { startStaticServer } from './static_server.mjs';
 
@@ -124,17 +125,18 @@ const METRO_TMP = join(
 async function exportWeb() {
   log(`exporting the web build for ${apiBase}`);
   await mkdir(METRO_TMP, { recursive: true });
-  const env = { EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiBase, CI: '1', TMPDIR: METRO_TMP };
+  const env = { ...WEB_EXPORT_ENV, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiBase, CI: '1', TMPDIR: METRO_TMP };
   const argv = ['export', '-p', 'web', '--output-dir', DIST];
   const first = await run('expo', argv, { env }).done;
   if (first !== 0) fail(`the web export failed (exit ${first})`);
   const problems = await exportProblems();
-  if (problems.length === 0) return;
+  if (problems.length === 0) return finishWebPage(DIST, apiBase);
   log(`the export is not for ${apiBase} (${problems.join('; ')}); exporting again with a clear cache`);
   const second = await run('expo', [...argv, '--clear'], { env }).done;
   if (second !== 0) fail(`the web export failed (exit ${second})`);
   const still = await exportProblems();
   if (still.length > 0) fail(`the export is not for ${apiBase}: ${still.join('; ')}`);
+  await finishWebPage(DIST, apiBase);
 }
 
 async function startDemoServer() {

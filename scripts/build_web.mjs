@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 
 import { filesUnder } from './bundle_check.mjs';
 import { buildAddress, checkBundle, ROOT, run, withOwnCache } from './build_support.mjs';
+import { finishWebPage, WEB_EXPORT_ENV } from './web_page.mjs';
 
 const args = process.argv.slice(2);
 const at = args.indexOf('--output-dir');
@@ -15,7 +16,8 @@ const address = buildAddress();
 console.log(`Exporting the web build for ${address} to ${out}`);
 await withOwnCache((cache) =>
   run(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', out], {
-    env: { ...cache, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: address },
+    env: { ...cache, ...WEB_EXPORT_ENV, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: address },
   }),
 );
 await checkBundle(await filesUnder(join(out, '_expo'), (name) => name.endsWith('.js')), address);
+await finishWebPage(out, address);

@@ -35,8 +35,8 @@ export const palette = {
 
 export type PaletteColor = keyof typeof palette;
 
-/** The weights the theme uses: regular to bold. */
-export type FontWeight = 400 | 500 | 600 | 700;
+/** The weights the theme uses: regular to bold, each with its family on this platform. */
+export type FontWeight = keyof typeof interFamily;
 
 export function font(weight: FontWeight = 400): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
   return { fontFamily: interFamily[weight], fontWeight: String(weight) as TextStyle['fontWeight'] };

@@ -1,4 +1,6 @@
-import { BookingsScreen } from '@/features/booking/bookings_screen';
+import { pageScreen } from '@/main/page_screen';
+
+const BookingsScreen = pageScreen('BookingsScreen');
 
 export default function BookingsRoute() {
   return <BookingsScreen />;

@@ -1,4 +1,6 @@
-import { InvoicesScreen } from '@/features/community/invoices_screen';
+import { pageScreen } from '@/main/page_screen';
+
+const InvoicesScreen = pageScreen('InvoicesScreen');
 
 export default function InvoicesRoute() {
   return <InvoicesScreen />;

@@ -1,4 +1,6 @@
-import { NotificationsScreen } from '@/features/community/notifications_screen';
+import { pageScreen } from '@/main/page_screen';
+
+const NotificationsScreen = pageScreen('NotificationsScreen');
 
 export default function NotificationsRoute() {
   return <NotificationsScreen />;

@@ -1,4 +1,6 @@
-import { PlayersScreen } from '@/features/players/players_screen';
+import { pageScreen } from '@/main/page_screen';
+
+const PlayersScreen = pageScreen('PlayersScreen');
 
 export default function PlayersRoute() {
   return <PlayersScreen pick={false} preselected={[]} />;

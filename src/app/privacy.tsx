@@ -1,4 +1,6 @@
-import { PrivacyScreen } from '@/features/community/privacy_screen';
+import { pageScreen } from '@/main/page_screen';
+
+const PrivacyScreen = pageScreen('PrivacyScreen');
 
 export default function PrivacyRoute() {
   return <PrivacyScreen />;

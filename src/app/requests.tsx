@@ -1,4 +1,6 @@
-import { RequestsScreen } from '@/features/wallet/requests_screen';
+import { pageScreen } from '@/main/page_screen';
+
+const RequestsScreen = pageScreen('RequestsScreen');
 
 export default function RequestsRoute() {
   return <RequestsScreen />;

@@ -1,4 +1,6 @@
-import { MyMatchesScreen } from '@/features/games/my_matches_screen';
+import { pageScreen } from '@/main/page_screen';
+
+const MyMatchesScreen = pageScreen('MyMatchesScreen');
 
 export default function ResultsRoute() {
   return <MyMatchesScreen />;

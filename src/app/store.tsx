@@ -1,4 +1,6 @@
-import { StoreScreen } from '@/features/wallet/store_screen';
+import { pageScreen } from '@/main/page_screen';
+
+const StoreScreen = pageScreen('StoreScreen');
 
 export default function StoreRoute() {
   return <StoreScreen />;

@@ -1,4 +1,6 @@
-import { WalletScreen } from '@/features/wallet/wallet_screen';
+import { pageScreen } from '@/main/page_screen';
+
+const WalletScreen = pageScreen('WalletScreen');
 
 export default function WalletRoute() {
   return <WalletScreen />;

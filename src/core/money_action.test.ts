@@ -1,7 +1,7 @@
 import { ApiException, CANNOT_REACH, SOMETHING_WRONG } from './api';
 import { FormatError } from './format';
 import { JsonTypeError } from './json';
-import { outcomeUnknown, runMoneyAction, settleMoneyAction, successAfterRefresh } from './money_action';
+import { outcomeUnknown, runMoneyAction, successAfterRefresh } from './money_action';
 
 const lost = new ApiException(CANNOT_REACH);
 const refused = new ApiException('This booking is already paid.', 409);
@@ -66,29 +66,5 @@ describe('successAfterRefresh never throws once the club has acted', () => {
     ],
   ])('%s', async (_name, refreshUser, text) => {
     await expect(successAfterRefresh({ refreshUser }, 'Done.')).resolves.toBe(text);
-  });
-});
-
-describe('settleMoneyAction', () => {
-  const ok = { refreshUser: () => Promise.resolve() };
-  test.each([
-    ['done', () => Promise.resolve({}), async () => false, { kind: 'done', message: 'Refunded.' }],
-    ['refused', () => Promise.reject(refused), async () => false, { kind: 'refused', message: refused.message }],
-    ['lost, then seen done', () => Promise.reject(lost), async () => true, { kind: 'done', message: 'Refunded.' }],
-    ['lost, and the re-read fails', () => Promise.reject(lost), () => Promise.reject(lost), { kind: 'unconfirmed' }],
-  ])('%s', async (_name, act, happened, settled) => {
-    await expect(settleMoneyAction(ok, act, happened, 'Refunded.')).resolves.toEqual(settled);
-  });
-
-  test('a failure that is not the club’s is thrown', async () => {
-    const bug = new RangeError('bug');
-    await expect(
-      settleMoneyAction(
-        ok,
-        () => Promise.reject(bug),
-        async () => false,
-        'x',
-      ),
-    ).rejects.toBe(bug);
   });
 });

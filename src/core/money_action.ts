@@ -66,32 +66,3 @@ export async function successAfterRefresh(session: { refreshUser(): Promise<void
     return `${success} ${e instanceof ApiException ? e.message : SOMETHING_WRONG}`;
   }
 }
-
-/** What the member is told after a money action. */
-export type SettledAction =
-  /** The club did it: the success text, with a failing member re-read after it. */
-  | { kind: 'done'; message: string }
-  /** The club refused it: its text. */
-  | { kind: 'refused'; message: string }
-  /** Neither the reply nor a re-read tells: check again before acting again. */
-  | { kind: 'unconfirmed' };
-
-/**
- * Runs a money action through `runMoneyAction` and, once the club has done it, re-reads the
- * member through `successAfterRefresh`. A failure that is not the club's refusal is thrown.
- */
-export async function settleMoneyAction(
-  session: { refreshUser(): Promise<void> },
-  act: () => Promise<unknown>,
-  happened: () => Promise<boolean>,
-  success: string,
-): Promise<SettledAction> {
-  try {
-    const outcome = await runMoneyAction(act, happened);
-    if (outcome.kind === 'unconfirmed') return outcome;
-  } catch (e) {
-    if (!(e instanceof ApiException)) throw e;
-    return { kind: 'refused', message: e.message };
-  }
-  return { kind: 'done', message: await successAfterRefresh(session, success) };
-}

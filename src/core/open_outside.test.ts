@@ -1,7 +1,5 @@
-import type * as BrowserModule from './open_outside';
-
 // The browser's module (the tests run as a phone, which would pick `open_outside.native`).
-const { openOutside } = jest.requireActual<typeof BrowserModule>('./open_outside.ts');
+const { openOutside } = jest.requireActual<typeof import('./open_outside')>('./open_outside.ts');
 
 const open = jest.fn();
 const assign = jest.fn();

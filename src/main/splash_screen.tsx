@@ -7,7 +7,12 @@ import { ZelmorLoader, ZelmorLogo } from '@/widgets/common';
 const DURATION = 1500;
 const LOGO_HEIGHT = 44;
 
-/** The animated start page: the brand loader, the wordmark rising into place, the tagline. */
+/**
+ * The animated start page: the brand loader, the wordmark rising into place, the tagline. Its
+ * first frame (the page colour, the empty progress track and the city: the rest starts unseen)
+ * is drawn by the web page itself before any script runs (`public/index.html`); keep the two in
+ * step.
+ */
 export function SplashScreen() {
   const [{ _c, curve, rise }] = useState(() => {
     const c = new Animated.Value(0);

@@ -1,5 +1,5 @@
 import { Slot, usePathname } from 'expo-router';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -57,24 +57,22 @@ export function BottomTabBar({ location }: { location: string }) {
       {...choiceGroupProps('tab')}
       accessibilityLabel="Main menu"
     >
-      {TABS.map((tab) => {
-        const active = tab.path === location;
-        return (
-          <Tap
-            key={tab.path}
-            accessibilityLabel={tab.label}
-            {...choiceProps('tab', active)}
-            onPress={() => go(tab.path)}
-            style={styles.tab}
-          >
-            <Icon name={active ? tab.activeIcon : tab.icon} size={22} color={active ? palette.clay : palette.muted} />
-            <Text style={[styles.label, active ? styles.labelActive : styles.labelIdle]}>{tab.label}</Text>
-          </Tap>
-        );
-      })}
+      {TABS.map((tab) => (
+        <TabButton key={tab.path} tab={tab} active={tab.path === location} />
+      ))}
     </View>
   );
 }
+
+/** One tab of the bar; a switch redraws only the two tabs whose state it changes. */
+const TabButton = memo(function TabButton({ tab, active }: { tab: Tab; active: boolean }) {
+  return (
+    <Tap accessibilityLabel={tab.label} {...choiceProps('tab', active)} onPress={() => go(tab.path)} style={styles.tab}>
+      <Icon name={active ? tab.activeIcon : tab.icon} size={22} color={active ? palette.clay : palette.muted} />
+      <Text style={[styles.label, active ? styles.labelActive : styles.labelIdle]}>{tab.label}</Text>
+    </Tap>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.paper },

@@ -6,17 +6,16 @@ import {
   useRootNavigationState,
 } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { checkForUpdate } from '@/core/app_update';
 import { Session } from '@/core/session';
 import { SessionScope, useSession } from '@/core/session_scope';
 import { useAppFonts } from './fonts';
 import { SplashScreen } from './splash_screen';
 import { buildTheme } from '@/theme';
+import { loadIcons } from '@/widgets/icons';
 import { closeAllPages, OverlayHost } from '@/widgets/overlay';
-import { showUpdate } from '@/widgets/update_sheet';
 import { WebFrame } from '@/widgets/web_frame';
 
 import {
@@ -49,6 +48,9 @@ const startUp: Promise<{ session: Session; readyAt: number }> = (async () => {
   } catch {
     // A reply that does not read as the club or the member: start with what was read.
   }
+  // Every screen but onboarding draws icons: their glyphs come during the splash. A new member's
+  // first screen draws none, so for them the glyphs come after it (below).
+  if (session.onboarded) void loadIcons();
   return { session, readyAt: Date.now() };
 })();
 
@@ -90,8 +92,18 @@ function AppRoot({ session, readyAt }: { session: Session | undefined; readyAt: 
     const since = Math.max(0, Date.now() - readyAt);
     const splashTimer = setTimeout(() => setSplash(false), Math.max(0, SPLASH_MS - since));
     const offerUpdate = async () => {
-      const version = await checkForUpdate();
-      if (version && routedMounted.current) void showUpdate(version);
+      // The check and its sheet are code of their own, fetched when the check is due (on the
+      // web a chunk that no start waits for). Code that cannot be fetched is a failed check:
+      // no sheet.
+      try {
+        const { checkForUpdate } = await import('@/core/app_update');
+        const version = await checkForUpdate();
+        if (!version) return;
+        const { showUpdate } = await import('@/widgets/update_sheet');
+        if (routedMounted.current) void showUpdate(version);
+      } catch {
+        // Nothing to show.
+      }
     };
     const updateTimer = setTimeout(() => void offerUpdate(), Math.max(0, UPDATE_CHECK_MS - since));
     return () => {
@@ -120,6 +132,7 @@ function RoutedApp({ mountedRef }: { mountedRef: { current: boolean } }) {
 
   useEffect(() => {
     mountedRef.current = true;
+    void loadIcons();
     return () => {
       mountedRef.current = false;
       settleAllPushes();
@@ -142,12 +155,7 @@ function RoutedApp({ mountedRef }: { mountedRef: { current: boolean } }) {
 
   return (
     <OverlayHost routeKey={topKey} liveRouteKeys={stack?.routes?.map((r) => r.key).join('\n')}>
-      <View style={styles.fill} testID="routed-screen">
-        <Stack
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.pageBackground } }}
-          screenLayout={({ route, children }) => <RouteGate route={route}>{children}</RouteGate>}
-        />
-      </View>
+      {ROUTES}
     </OverlayHost>
   );
 }
@@ -180,3 +188,16 @@ function useRootStack(rendered: RootState): RootState {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+// One element for the whole run: the root re-renders on every navigation and session
+// notification, and the stack then needs nothing from it (it follows the router itself), so its
+// screens and their gates are not drawn again for it.
+const screenOptions = { headerShown: false, contentStyle: { backgroundColor: theme.pageBackground } };
+const screenLayout = ({ route, children }: { route: { name: string; params?: object }; children: ReactNode }) => (
+  <RouteGate route={route}>{children}</RouteGate>
+);
+const ROUTES = (
+  <View style={styles.fill} testID="routed-screen">
+    <Stack screenOptions={screenOptions} screenLayout={screenLayout} />
+  </View>
+);

@@ -1,4 +1,6 @@
-import { CafeScreen } from '@/features/cafe/cafe_screen';
+import { pageScreen } from '@/main/page_screen';
+
+const CafeScreen = pageScreen('CafeScreen');
 
 export default function CafeRoute() {
   return <CafeScreen />;

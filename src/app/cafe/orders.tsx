@@ -1,4 +1,6 @@
-import { CafeOrdersScreen } from '@/features/cafe/cafe_orders_screen';
+import { pageScreen } from '@/main/page_screen';
+
+const CafeOrdersScreen = pageScreen('CafeOrdersScreen');
 
 export default function CafeOrdersRoute() {
   return <CafeOrdersScreen />;

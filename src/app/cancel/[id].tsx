@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { CancelBookingScreen } from '@/features/booking/cancel_booking_screen';
+import { pageScreen } from '@/main/page_screen';
+
+const CancelBookingScreen = pageScreen('CancelBookingScreen');
 
 export default function CancelBookingRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

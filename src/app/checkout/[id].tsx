@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { CheckoutScreen } from '@/features/checkout/checkout_screen';
+import { pageScreen } from '@/main/page_screen';
+
+const CheckoutScreen = pageScreen('CheckoutScreen');
 
 export default function CheckoutRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

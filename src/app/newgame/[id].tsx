@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { NewGameScreen } from '@/features/games/new_game_screen';
+import { pageScreen } from '@/main/page_screen';
+
+const NewGameScreen = pageScreen('NewGameScreen');
 
 export default function NewGameRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PublicProfileScreen } from '@/features/community/public_profile_screen';
+import { pageScreen } from '@/main/page_screen';
+
+const PublicProfileScreen = pageScreen('PublicProfileScreen');
 
 export default function PublicProfileRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

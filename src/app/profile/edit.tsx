@@ -1,4 +1,6 @@
-import { EditProfileScreen } from '@/features/account/edit_profile_screen';
+import { pageScreen } from '@/main/page_screen';
+
+const EditProfileScreen = pageScreen('EditProfileScreen');
 
 export default function EditProfileRoute() {
   return <EditProfileScreen />;

@@ -1,4 +1,6 @@
-import { ShopScreen } from '@/features/shop/shop_screen';
+import { pageScreen } from '@/main/page_screen';
+
+const ShopScreen = pageScreen('ShopScreen');
 
 export default function ShopRoute() {
   return <ShopScreen />;

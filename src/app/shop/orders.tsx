@@ -1,4 +1,6 @@
-import { ShopOrdersScreen } from '@/features/shop/shop_orders_screen';
+import { pageScreen } from '@/main/page_screen';
+
+const ShopOrdersScreen = pageScreen('ShopOrdersScreen');
 
 export default function ShopOrdersRoute() {
   return <ShopOrdersScreen />;

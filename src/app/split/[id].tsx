@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { SplitScreen } from '@/features/wallet/split_screen';
+import { pageScreen } from '@/main/page_screen';
+
+const SplitScreen = pageScreen('SplitScreen');
 
 export default function SplitRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { flag } from '@/core/route_params';
-import { SuccessScreen } from '@/features/booking/success_screen';
+import { pageScreen } from '@/main/page_screen';
+
+const SuccessScreen = pageScreen('SuccessScreen');
 
 export default function SuccessRoute() {
   const { id, fresh } = useLocalSearchParams<{ id: string; fresh?: string }>();

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiException, apiPath } from '@/core/api';
-import { MONEY, runMoneyAction } from '@/core/money_action';
-import { useBusy, useMounted } from '@/core/hooks';
+import { apiPath } from '@/core/api';
+import { MONEY } from '@/core/money_action';
 import { prettyDate, rupees } from '@/core/format';
 import type { Booking } from '@/core/models';
 import { useSession, useSessionRead } from '@/core/session_scope';
+import { useMoneyAction } from '@/core/use_money_action';
 import { canPop, go, pop } from '@/core/navigation';
 import { palette } from '@/theme';
 import { AsyncBody, toast, Unconfirmed, useFuture } from '@/widgets/common';
@@ -39,11 +39,9 @@ function close(result?: boolean): void {
 export function CancelBookingScreen({ id }: { id: string }) {
   const session = useSession();
   const read = useSessionRead();
-  const mounted = useMounted();
-  const [busy, run] = useBusy();
-  const [_reason, setReason] = useState<string | undefined>(undefined);
   // A cancel whose outcome neither its reply nor a re-read told: only "Check again" is offered.
-  const [unconfirmed, setUnconfirmed] = useState(false);
+  const money = useMoneyAction(read, toast);
+  const [_reason, setReason] = useState<string | undefined>(undefined);
   const _future = useFuture(() => loadBooking(session.api, id), [id]);
 
   // Read on every render: the panel follows the clock whenever the page draws.
@@ -53,67 +51,26 @@ export function CancelBookingScreen({ id }: { id: string }) {
   const isCancelled = async (booking: Booking) => (await loadBooking(read.api, booking.id)).cancelled;
 
   /**
-   * The booking is cancelled on the server: the page closes with true whatever the member
-   * refresh does, so nothing invites a second cancellation.
+   * Cancels the booking with the reason picked. Once the club holds it cancelled, the page closes
+   * with true whatever the member refresh does, so nothing invites a second cancellation; a
+   * failing refresh is said in place of the cancellation's words. "Check again" finds it
+   * cancelled (and goes on the same way) or still on, which offers the cancel again.
    */
-  const _cancelled = async (booking: Booking, full: boolean) => {
-    let refreshFailure: unknown;
-    try {
-      await read.refreshUser();
-    } catch (e) {
-      refreshFailure = e;
-    }
-    if (!mounted.current) return;
-    if (refreshFailure === undefined) toast(cancelledMessage(booking, full));
-    else if (refreshFailure instanceof ApiException) toast(refreshFailure.message);
-    close(true);
-    if (refreshFailure !== undefined && !(refreshFailure instanceof ApiException)) throw refreshFailure;
+  const _cancel = (booking: Booking) => {
+    // The words of the panel the member saw when tapping.
+    const full = fullRefund(booking, cancelHoursOf(read.club), new Date());
+    const body = _reason === undefined ? {} : { reason: _reason };
+    return money.run({
+      act: () => read.api.post(apiPath`/bookings/${booking.id}/cancel`, body, MONEY),
+      happened: () => isCancelled(booking),
+      ownConflict: true,
+      success: cancelledMessage(booking, full),
+      refresh: 'instead',
+      after: () => close(true),
+      notDone: STILL_ON,
+      checkFailure: 'reason',
+    });
   };
-
-  const _cancel = (booking: Booking) =>
-    run(async () => {
-      // The words of the panel the member saw when tapping.
-      const full = fullRefund(booking, cancelHoursOf(read.club), new Date());
-      const body = _reason === undefined ? {} : { reason: _reason };
-      try {
-        const outcome = await runMoneyAction(
-          () => read.api.post(apiPath`/bookings/${booking.id}/cancel`, body, MONEY),
-          () => isCancelled(booking),
-        );
-        if (!mounted.current) return;
-        if (outcome.kind === 'unconfirmed') {
-          setUnconfirmed(true);
-          return;
-        }
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        // A conflict may be the browser sending a cancel again whose first reply was lost.
-        if (e.status !== 409 || !(await isCancelled(booking).catch(() => false))) {
-          if (mounted.current) toast(e.message);
-          return;
-        }
-        if (!mounted.current) return;
-      }
-      await _cancelled(booking, full);
-    });
-
-  /** "Check again": cancelled goes the way of a cancellation; still open offers the cancel again. */
-  const _checkAgain = (booking: Booking) =>
-    run(async () => {
-      const full = fullRefund(booking, cancelHoursOf(read.club), new Date());
-      let cancelled: boolean;
-      try {
-        cancelled = await isCancelled(booking);
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (mounted.current) toast(e.message);
-        return;
-      }
-      if (!mounted.current) return;
-      if (cancelled) return _cancelled(booking, full);
-      setUnconfirmed(false);
-      toast(STILL_ON);
-    });
 
   return (
     <View style={styles.page}>
@@ -203,8 +160,8 @@ export function CancelBookingScreen({ id }: { id: string }) {
                   </View>
                 </ScrollView>
                 <BottomBar>
-                  {unconfirmed ? (
-                    <Unconfirmed busy={busy} onCheck={() => void _checkAgain(b)} />
+                  {money.unconfirmed ? (
+                    <Unconfirmed action={money} />
                   ) : (
                     <>
                       <View style={styles.barButton}>
@@ -225,7 +182,7 @@ export function CancelBookingScreen({ id }: { id: string }) {
                           height={52}
                           radius={14}
                           fontSize={15}
-                          loading={busy}
+                          loading={money.busy}
                           onTap={() => void _cancel(b)}
                         />
                       </View>

@@ -2,13 +2,14 @@ import { useRef, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiException, apiPath } from '@/core/api';
-import { MONEY, runMoneyAction, successAfterRefresh } from '@/core/money_action';
+import { apiPath } from '@/core/api';
+import { MONEY } from '@/core/money_action';
 import { prettyDate, rupees } from '@/core/format';
-import { useBusy, useMounted } from '@/core/hooks';
+import { useMounted } from '@/core/hooks';
 import { isObject } from '@/core/json';
 import { Booking, type Party } from '@/core/models';
 import { useSession, useSessionRead } from '@/core/session_scope';
+import { useMoneyAction } from '@/core/use_money_action';
 import { canPop, go, pop, push } from '@/core/navigation';
 import { appPath } from '@/core/route_params';
 import { display, palette } from '@/theme';
@@ -42,10 +43,9 @@ export function SuccessScreen({ id, fresh }: { id: string; fresh: boolean }) {
   const read = useSessionRead();
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
-  const [_busy, run, isBusy] = useBusy();
-  const choosing = useRef(false);
   // A share payment whose outcome neither its reply nor a read told: "Check again" stands in for "Pay".
-  const [unconfirmed, setUnconfirmed] = useState(false);
+  const money = useMoneyAction(read, toast);
+  const choosing = useRef(false);
   const _future = useFuture(() => loadBooking(session.api, id), [id]);
   const myId = session.user?.id;
 
@@ -60,19 +60,13 @@ export function SuccessScreen({ id, fresh }: { id: string; fresh: boolean }) {
     Booking.fromJson(await read.api.get(apiPath`/bookings/${booking.id}`)).mine(read.user?.id)?.paid ?? false;
 
   /**
-   * The club has the share from here on: a failing member refresh is only a note beside the
-   * thanks, and the ticket is read again all the same, so it never offers to pay twice.
+   * Pays the member's share. The club has it once the reply reads (and a payment page it opens
+   * is finished), or a re-read finds it paid: a failing member refresh is then only a note beside
+   * the thanks, and the ticket is read again all the same, so it never offers to pay twice.
    */
-  const _paid = async (mine: Party) => {
-    const message = await successAfterRefresh(read, `Paid ${rupees(mine.amount)}. Thanks!`);
-    if (!mounted.current) return;
-    toast(message);
-    void _future.reload();
-  };
-
   const _payShare = async (booking: Booking, mine: Party) => {
     // One sheet at a time, and none while a payment runs: one tap, one request.
-    if (choosing.current || isBusy()) return;
+    if (choosing.current || money.isBusy()) return;
     choosing.current = true;
     let method: string | undefined;
     try {
@@ -82,50 +76,21 @@ export function SuccessScreen({ id, fresh }: { id: string; fresh: boolean }) {
     }
     if (method === undefined || !mounted.current) return;
     const chosen = method;
-    await run(async () => {
-      const isPaid = () => shareIsPaid(booking);
-      try {
-        const outcome = await runMoneyAction(
-          () => read.api.post(apiPath`/bookings/${booking.id}/share/pay`, { method: chosen }, MONEY),
-          isPaid,
-        );
-        if (!mounted.current) return;
-        if (outcome.kind === 'unconfirmed') {
-          setUnconfirmed(true);
-          return;
-        }
-        const reply = outcome.kind === 'done' ? outcome.value : undefined;
+    const isPaid = () => shareIsPaid(booking);
+    await money.run({
+      act: () => read.api.post(apiPath`/bookings/${booking.id}/share/pay`, { method: chosen }, MONEY),
+      happened: isPaid,
+      ownConflict: true,
+      carryOn: async (reply) => {
         const url = isObject(reply) && typeof reply.url === 'string' ? reply.url : undefined;
-        if (url !== undefined && (await payOnline(mounted, url, isPaid)) !== true) return;
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        // A conflict may be the browser sending a payment again whose first reply was lost.
-        if (e.status !== 409 || !(await isPaid().catch(() => false))) {
-          if (mounted.current) toast(e.message);
-          return;
-        }
-        if (!mounted.current) return;
-      }
-      await _paid(mine);
+        return url === undefined || (await payOnline(mounted, url, isPaid)) === true;
+      },
+      success: `Paid ${rupees(mine.amount)}. Thanks!`,
+      after: () => void _future.reload(),
+      notDone: SHARE_NOT_PAID,
+      checkFailure: 'reason',
     });
   };
-
-  /** "Check again" after an unconfirmed share payment. */
-  const _checkAgain = (booking: Booking, mine: Party) =>
-    run(async () => {
-      let paid: boolean;
-      try {
-        paid = await shareIsPaid(booking);
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (mounted.current) toast(e.message);
-        return;
-      }
-      if (!mounted.current) return;
-      setUnconfirmed(false);
-      if (paid) await _paid(mine);
-      else toast(SHARE_NOT_PAID);
-    });
 
   const loaded = _future.value !== undefined;
   return (
@@ -179,12 +144,12 @@ export function SuccessScreen({ id, fresh }: { id: string; fresh: boolean }) {
                   </View>
                 </View>
 
-                {mine && unconfirmed && (
+                {mine && money.unconfirmed && (
                   <View style={[styles.gap14, styles.row]}>
-                    <Unconfirmed light busy={_busy} onCheck={() => void _checkAgain(b, mine)} />
+                    <Unconfirmed form="light" action={money} />
                   </View>
                 )}
-                {mine && !unconfirmed && (
+                {mine && !money.unconfirmed && (
                   <View style={styles.gap14}>
                     <DButton
                       label={`Pay your share ${rupees(mine.amount)}`}
@@ -192,7 +157,7 @@ export function SuccessScreen({ id, fresh }: { id: string; fresh: boolean }) {
                       height={52}
                       radius={14}
                       fontSize={16}
-                      loading={_busy}
+                      loading={money.busy}
                       onTap={() => void _payShare(b, mine)}
                     />
                   </View>

@@ -1,43 +1,12 @@
-import {
-  asArray,
-  asObject,
-  idText,
-  isObject,
-  type Json,
-  type JsonObject,
-  JsonTypeError,
-  listOf,
-  optStr,
-  parseInstant,
-  reqInt,
-  reqStr,
-} from '@/core/json';
+import { asArray, asObject, JsonTypeError, listOf, optStr, parseInstant, reqInt } from '@/core/json';
+import { idText, intOr, type OrderRecord, readOrderRecords, recordLines, SaleItem, textOr } from '@/core/sale_records';
 
 /** One item of the café menu (GET /cafe/menu); every key is type-tested and a bad one fails the menu. */
-export class CafeItem {
-  private constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly category: string,
-    readonly description: string,
-    /** Unit price in paise. */
-    readonly price: number,
-    /** A picture reference, shown through `productPicture`. */
-    readonly image: string | undefined,
-  ) {}
-
+export class CafeItem extends SaleItem {
   static fromJson(json: unknown): CafeItem {
-    const j = asObject(json, 'item');
-    const category = reqStr(j, 'category');
-    if (category === '') throw new JsonTypeError('"category" should not be empty');
-    return new CafeItem(
-      reqStr(j, 'id'),
-      reqStr(j, 'name'),
-      category,
-      optStr(j, 'description', ''),
-      reqInt(j, 'price'),
-      optStr(j, 'image'),
-    );
+    const item = new CafeItem(asObject(json, 'item'));
+    if (item.category === '') throw new JsonTypeError('"category" should not be empty');
+    return item;
   }
 }
 
@@ -47,38 +16,22 @@ export function readMenu(json: unknown): CafeItem[] {
 }
 
 /** A café order record of GET /cafe/orders, kept as the plain object the club sent. */
-export type CafeOrderRecord = JsonObject;
+export type CafeOrderRecord = OrderRecord;
 
 /** The reply of GET /cafe/orders: an array of objects, or a type error. */
-export function readCafeOrders(json: unknown): CafeOrderRecord[] {
-  return asArray(json, 'orders').map((o, i) => asObject(o, `orders[${i}]`));
-}
+export const readCafeOrders = readOrderRecords;
 
 export type OrderLine = { itemId: string; name: string; qty: number; price: number };
 
-export { idText };
-
-const intOr = (v: Json | undefined, fallback: number) => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
+export { idText, lineCount, statusOf, totalOf } from '@/core/sale_records';
 
 /** The line objects of a record; an absent `qty` counts 1 and an absent `price` 0. */
 export function linesOf(order: CafeOrderRecord): OrderLine[] {
-  const lines = Array.isArray(order.lines) ? order.lines : [];
-  return lines.filter(isObject).map((l) => ({
-    itemId: idText(l.itemId),
-    name: typeof l.name === 'string' ? l.name : '',
-    qty: intOr(l.qty, 1),
-    price: intOr(l.price, 0),
-  }));
+  return recordLines(order).map(({ line, base }) => ({ itemId: idText(line.itemId), ...base }));
 }
 
-/** How many line objects the record holds. */
-export const lineCount = (order: CafeOrderRecord): number => (Array.isArray(order.lines) ? order.lines.length : 0);
-
-export const statusOf = (order: CafeOrderRecord): string => (typeof order.status === 'string' ? order.status : '');
-export const totalOf = (order: CafeOrderRecord): number => intOr(order.total, 0);
 export const prepMinutesOf = (order: CafeOrderRecord): number => intOr(order.prepMinutes, 10);
-export const destinationOf = (order: CafeOrderRecord): string =>
-  typeof order.destination === 'string' ? order.destination : '';
+export const destinationOf = (order: CafeOrderRecord): string => textOr(order.destination, '');
 
 /** The instant `createdAt` names, or undefined when it is absent or cannot be read. */
 export function createdAtOf(order: CafeOrderRecord): Date | undefined {

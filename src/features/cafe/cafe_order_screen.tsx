@@ -3,13 +3,14 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiException } from '@/core/api';
 import { rupees } from '@/core/format';
-import { useBusy, useMounted } from '@/core/hooks';
+import { useMounted } from '@/core/hooks';
 import { asObject } from '@/core/json';
-import { MONEY, OUTCOME_UNKNOWN, runMoneyAction, successAfterRefresh } from '@/core/money_action';
+import { MONEY } from '@/core/money_action';
 import { useSession, useSessionRead } from '@/core/session_scope';
+import { useMoneyAction } from '@/core/use_money_action';
 import { choosePayMethod } from '@/features/payments';
 import { palette, theme } from '@/theme';
-import { toast } from '@/widgets/common';
+import { toast, Unconfirmed } from '@/widgets/common';
 import { Icon } from '@/widgets/icons';
 import { BillLine, BK, Caps, DButton, DCard, IconBox, PriceBar, TopBar, ts } from '@/widgets/kit';
 import { Spinner, Tap } from '@/widgets/kit/primitives';
@@ -50,7 +51,7 @@ export function CafeOrderScreen({ cart, items, courts, destination, onClose }: P
   const read = useSessionRead();
   const mounted = useMounted();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [busy, run] = useBusy();
+  const money = useMoneyAction(read, toast);
 
   const [_dest, setDest] = useState(destination);
   const [_note, setNote] = useState('');
@@ -59,10 +60,6 @@ export function CafeOrderScreen({ cart, items, courts, destination, onClose }: P
   const [_codeError, setCodeError] = useState<string | undefined>(undefined);
   const [_codeOpen, setCodeOpen] = useState(false);
   const [_picked, setPicked] = useState<PayMethod | undefined>(undefined);
-  /** The placing's outcome could not be learnt: check before placing again. */
-  const [_unconfirmed, setUnconfirmed] = useState(false);
-  /** What that placing sent, and when: "Check again" looks for this very order. */
-  const attempt = useRef<{ lines: OrderLineBody[]; dest: string; since: Date } | undefined>(undefined);
   const [quoting, setQuoting] = useState(false);
   const quoteSeq = useRef(0);
   /** The code field's text for the quotes, which run after awaits. */
@@ -126,59 +123,27 @@ export function CafeOrderScreen({ cart, items, courts, destination, onClose }: P
     if (picked !== undefined && mounted.current) setPicked(picked);
   };
 
-  /** Done: thank the member, re-read the wallet, and close with true whatever that re-read does. */
-  const placed = async (number: string | undefined) => {
-    const message = await successAfterRefresh(read, placedMessage(number));
-    if (!mounted.current) return;
-    toast(message);
-    onClose(true);
-  };
-
-  const _place = () =>
-    run(async () => {
-      if (!_priced || method === undefined) return;
-      const priced = _priced;
-      const body = orderBody(priced.lines, _dest, _note, priced.code, method);
-      const tried = { lines: priced.lines, dest: _dest, since: new Date() };
-      let found: string | undefined;
-      const happened = async () => {
+  /**
+   * Places the order; a lost reply looks for this very order among the café's (the lines and
+   * destination as tapped: the steppers and "Change" stay active meanwhile). Once placed, the
+   * member is thanked, the wallet read again, and the page closes with true whatever that does.
+   */
+  const _place = () => {
+    if (!_priced || method === undefined) return;
+    const priced = _priced;
+    const body = orderBody(priced.lines, _dest, _note, priced.code, method);
+    const tried = { lines: priced.lines, dest: _dest, since: new Date() };
+    let found: string | undefined;
+    return money.run({
+      act: async () => asObject(await read.api.post('/cafe/orders', body, MONEY)),
+      happened: async () => {
         found = findPlaced(await read.api.get('/cafe/orders'), tried.lines, tried.dest, tried.since);
         return found !== undefined;
-      };
-      try {
-        const outcome = await runMoneyAction(
-          async () => asObject(await read.api.post('/cafe/orders', body, MONEY)),
-          happened,
-        );
-        if (outcome.kind === 'unconfirmed') {
-          attempt.current = tried;
-          if (mounted.current) setUnconfirmed(true);
-          return;
-        }
-        await placed(outcome.kind === 'done' ? idText(outcome.value.number) : found);
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (mounted.current) toast(e.message);
-      }
+      },
+      success: (reply) => placedMessage(reply !== undefined ? idText(reply.number) : found),
+      after: () => onClose(true),
     });
-
-  /** After an unknown outcome: look whether the order reached the café before offering to place it again. */
-  const _checkAgain = () =>
-    run(async () => {
-      const tried = attempt.current;
-      if (!tried) return;
-      let found: string | undefined;
-      try {
-        // The lines and destination as tapped: the steppers and "Change" stay active meanwhile.
-        found = findPlaced(await read.api.get('/cafe/orders'), tried.lines, tried.dest, tried.since);
-      } catch {
-        if (mounted.current) toast(OUTCOME_UNKNOWN);
-        return;
-      }
-      if (!mounted.current) return;
-      if (found !== undefined) await placed(found);
-      else setUnconfirmed(false);
-    });
+  };
 
   const courtDest = _dest !== PICK_UP;
   const shownCode = _code.trim().toUpperCase();
@@ -334,20 +299,20 @@ export function CafeOrderScreen({ cart, items, courts, destination, onClose }: P
           </View>
         </DCard>
 
-        {_unconfirmed && (
-          <Text style={[ts(13, { color: palette.danger, h: 1.4 }), styles.unknown]} accessibilityRole="alert">
-            {OUTCOME_UNKNOWN}
-          </Text>
-        )}
+        {money.unconfirmed && <Unconfirmed form="words" />}
       </ScrollView>
       <PriceBar
         price={_priced ? rupees(total) : '…'}
         captionAbove={methodCaption(method)}
-        buttonLabel={_unconfirmed ? 'Check again' : 'Place order'}
+        buttonLabel={money.unconfirmed ? 'Check again' : 'Place order'}
         onTap={
-          _unconfirmed ? () => void _checkAgain() : ready && method !== undefined ? () => void _place() : undefined
+          money.unconfirmed
+            ? () => void money.checkAgain()
+            : ready && method !== undefined
+              ? () => void _place()
+              : undefined
         }
-        loading={busy}
+        loading={money.busy}
       />
     </View>
   );
@@ -416,5 +381,4 @@ const styles = StyleSheet.create({
   codeField: { flex: 1, minWidth: 0 },
   apply: { width: 90, marginLeft: 10 },
   codeError: { marginTop: 6 },
-  unknown: { marginTop: 16 },
 });

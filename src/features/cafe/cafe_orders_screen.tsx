@@ -1,27 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiPath } from '@/core/api';
 import { rupees } from '@/core/format';
-import { useBusy, useMounted } from '@/core/hooks';
-import { MONEY, OUTCOME_UNKNOWN, settleMoneyAction } from '@/core/money_action';
 import { push, replace } from '@/core/navigation';
 import { useSessionRead } from '@/core/session_scope';
 import { palette } from '@/theme';
-import { AsyncBody, type Future, toast } from '@/widgets/common';
+import { AsyncBody, useOrderList } from '@/widgets/common';
 import { Icon } from '@/widgets/icons';
 import { BillLine, BK, BottomBar, Caps, DButton, DCard, RowsCard, TopBar, ts } from '@/widgets/kit';
 
-import {
-  type CafeOrderRecord,
-  destinationOf,
-  idText,
-  lineCount,
-  linesOf,
-  readCafeOrders,
-  statusOf,
-  totalOf,
-} from './cafe_models';
+import { type CafeOrderRecord, destinationOf, idText, lineCount, linesOf, statusOf, totalOf } from './cafe_models';
 import {
   currentOrder,
   earlierRowText,
@@ -35,104 +23,14 @@ import {
 } from './cafe_orders_rules';
 import { CAFE_COFFEE } from './cafe_picture';
 
-type Shown = { ok: true; list: CafeOrderRecord[] } | { ok: false; error: unknown };
-
 /** "/cafe/orders": the current café order followed live, its lines, the cancel while new, and the week's others. */
 export function CafeOrdersScreen() {
   const read = useSessionRead();
-  const mounted = useMounted();
-  const [busy, run] = useBusy();
-  const [shown, setShown] = useState<Shown | undefined>(undefined);
-  const [now, setNow] = useState(() => new Date());
-  /** The cancel's outcome could not be learnt: the list must be read again before another try. */
-  const [unconfirmed, setUnconfirmed] = useState(false);
-  /** The list of the last load that succeeded. */
-  const _orders = useRef<CafeOrderRecord[] | undefined>(undefined);
-  /** The load whose result the screen shows; an overtaken one is not shown when it ends. */
-  const shownSeq = useRef(0);
-  /** When the last read of the list started, on the device clock (ms). */
-  const _lastRead = useRef(0);
-
-  const fetchList = async () => {
-    _lastRead.current = Date.now();
-    return readCafeOrders(await read.api.get('/cafe/orders'));
-  };
-
-  /** A load placed as what the screen shows: the first, a pull-down, a retry, after a cancel. */
-  const _load = async (): Promise<void> => {
-    const mine = ++shownSeq.current;
-    let result: Shown;
-    try {
-      const list = await fetchList();
-      _orders.current = list;
-      result = { ok: true, list };
-    } catch (error) {
-      result = { ok: false, error };
-    }
-    if (!mounted.current || mine !== shownSeq.current) return;
-    setShown(result);
-  };
-
-  /** A tick's reload: shown once it succeeds; a failure keeps what is there. */
-  const tickLoad = async () => {
-    try {
-      const list = await fetchList();
-      _orders.current = list;
-      if (!mounted.current) return;
-      ++shownSeq.current;
-      setShown({ ok: true, list });
-    } catch {
-      // a background reload: the next one tries again
-    }
-  };
-
-  useEffect(() => {
-    void _load();
-    const timer = setInterval(() => {
-      const at = new Date();
-      setNow(at);
-      if (pollDue(at.getTime() - _lastRead.current, _orders.current)) void tickLoad();
-    }, 1000);
-    return () => clearInterval(timer);
-    // Started once: the loads read the session and the ticker reads the last list through refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const _cancel = (order: CafeOrderRecord) =>
-    run(async () => {
-      const id = idText(order.id);
-      const result = await settleMoneyAction(
-        read,
-        () => read.api.post(apiPath`/cafe/orders/${id}/cancel`, {}, MONEY),
-        async () => (await fetchList()).some((o) => idText(o.id) === id && statusOf(o) === 'CANCELLED'),
-        // The club has the refund: a failing re-read of the member is said beside it, never as a failure.
-        `${rupees(totalOf(order))} is back in your wallet.`,
-      );
-      if (!mounted.current) return;
-      if (result.kind === 'unconfirmed') {
-        toast(OUTCOME_UNKNOWN);
-        setUnconfirmed(true);
-        return;
-      }
-      toast(result.message);
-      if (result.kind === 'done') void _load();
-    });
-
-  const _checkAgain = () =>
-    run(async () => {
-      await _load();
-      if (mounted.current) setUnconfirmed(false);
-    });
-
-  const future: Future<CafeOrderRecord[]> = {
-    value: shown?.ok ? shown.list : undefined,
-    error: shown && !shown.ok ? shown.error : undefined,
-    failed: shown !== undefined && !shown.ok,
-    settled: shown !== undefined,
-    loading: shown === undefined,
-    reload: _load,
-  };
-  const list = shown?.ok ? shown.list : undefined;
+  const { future, list, now, money, cancel } = useOrderList(read, {
+    path: '/cafe/orders',
+    cancelPath: (id) => apiPath`/cafe/orders/${id}/cancel`,
+    due: pollDue,
+  });
   const current = list === undefined ? undefined : currentOrder(list);
 
   return (
@@ -143,7 +41,7 @@ export function CafeOrdersScreen() {
         onAction={() => void push('/club')}
       />
       <View style={styles.fill}>
-        <AsyncBody future={future} onRefresh={_load}>
+        <AsyncBody future={future} onRefresh={future.reload}>
           {(orders, refreshControl) =>
             orders.length === 0 || current === undefined ? (
               <View style={styles.empty}>
@@ -189,10 +87,20 @@ export function CafeOrdersScreen() {
       {current !== undefined && (
         <BottomBar>
           <View style={styles.barButton}>
-            {unconfirmed ? (
-              <BarButton label="Check again" kind={BK.outline} onTap={() => void _checkAgain()} loading={busy} />
+            {money.unconfirmed ? (
+              <BarButton
+                label="Check again"
+                kind={BK.outline}
+                onTap={() => void money.checkAgain()}
+                loading={money.busy}
+              />
             ) : statusOf(current) === 'NEW' ? (
-              <BarButton label="Cancel order" kind={BK.outline} onTap={() => void _cancel(current)} loading={busy} />
+              <BarButton
+                label="Cancel order"
+                kind={BK.outline}
+                onTap={() => void cancel(current)}
+                loading={money.busy}
+              />
             ) : (
               <BarButton label="Call café" kind={BK.outline} onTap={() => void push('/club')} />
             )}

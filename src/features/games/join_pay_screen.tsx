@@ -1,18 +1,19 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiException, apiPath } from '@/core/api';
+import { apiPath } from '@/core/api';
 import { rupees } from '@/core/format';
-import { useBusy, useMounted } from '@/core/hooks';
+import { useMounted } from '@/core/hooks';
 import { isObject, type Json } from '@/core/json';
 import type { OpenMatch } from '@/core/models';
-import { MONEY, OUTCOME_UNKNOWN, runMoneyAction } from '@/core/money_action';
+import { MONEY } from '@/core/money_action';
 import { pop } from '@/core/navigation';
 import { useSession, useSessionRead } from '@/core/session_scope';
+import { useMoneyAction } from '@/core/use_money_action';
 import { clubToday } from '@/features/booking';
 import { payOnline } from '@/features/payments';
 import { palette } from '@/theme';
-import { AsyncBody, toast, useFuture } from '@/widgets/common';
+import { AsyncBody, toast, Unconfirmed, useFuture } from '@/widgets/common';
 import type { IconName } from '@/widgets/icons';
 import {
   AddCircle,
@@ -64,9 +65,7 @@ export function JoinPayScreen({ id }: { id: string }) {
   const [_holdEnds] = useState(() => Date.now() + HOLD_MS);
   const [now, setNow] = useState(() => Date.now());
   const [_method, setMethod] = useState<JoinMethod>('WALLET');
-  const [_busy, run] = useBusy();
-  // The last join's outcome could not be read: the next press checks with the club first.
-  const [_unsure, setUnsure] = useState(false);
+  const money = useMoneyAction(read, toast);
   const [loads, setLoads] = useState(0);
   const _future = useFuture(() => loadMatch(read.api, id), [id, loads]);
 
@@ -88,61 +87,37 @@ export function JoinPayScreen({ id }: { id: string }) {
 
   const isJoined = async () => (await loadMatch(read.api, id)).joined;
 
-  /** The club has the member in the game: the member is read again and the page closes with true. */
-  const _joined = async (m: OpenMatch) => {
-    let failure: string | undefined;
-    try {
-      await read.refreshUser();
-    } catch (e) {
-      // A reply that does not read leaves the member as they were; the place is taken all the same.
-      if (e instanceof ApiException) failure = e.message;
-    }
-    if (!mounted.current) return;
-    // The place is paid either way: a failed re-read is only a message, never a second try.
-    toast(failure ?? `You’re in. See you on ${m.courtName}.`);
-    pop(true);
-  };
-
-  const _join = (m: OpenMatch, method: JoinMethod) =>
-    run(async () => {
-      try {
-        if (_unsure) {
-          const inGame = await isJoined();
-          if (!mounted.current) return;
-          setUnsure(false);
-          if (inGame) await _joined(m);
-          else toast('You’re not in this game yet. Nothing went through.');
-          return;
-        }
-        const outcome = await runMoneyAction(
-          () => read.api.post(apiPath`/matches/${id}/join`, { method }, MONEY),
-          isJoined,
-        );
-        if (!mounted.current) return;
-        if (outcome.kind === 'unconfirmed') {
-          setUnsure(true);
-          toast(OUTCOME_UNKNOWN);
-          return;
-        }
-        if (outcome.kind === 'done' && requestedOf(outcome.value)) {
+  /**
+   * Takes the place and pays for it. The club has the member in the game once the reply reads
+   * (and a payment page it opens is finished) or a re-read finds them in: the member is read
+   * again and the page closes with true; a failed re-read is only a message, never a second try.
+   * A private game's reply is a request to the host, which is paid only once approved.
+   */
+  const _join = (m: OpenMatch, method: JoinMethod) => {
+    // The last join's outcome could not be read: the press checks with the club first.
+    if (money.unconfirmed) return money.checkAgain();
+    return money.run({
+      act: () => read.api.post(apiPath`/matches/${id}/join`, { method }, MONEY),
+      happened: isJoined,
+      carryOn: async (reply) => {
+        if (requestedOf(reply)) {
           toast(`Request sent to the host. You pay ${rupees(m.perPlayer ?? 0)} only after they approve.`);
           pop(true);
-          return;
+          return false;
         }
-        const page = outcome.kind === 'done' ? pageOf(outcome.value) : undefined;
+        const page = pageOf(reply);
         if (page !== undefined && !(await payOnline(mounted, page, isJoined))) {
           if (mounted.current) toast('The payment was not finished, so you’re not in yet.');
-          return;
+          return false;
         }
-        if (mounted.current) await _joined(m);
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (!mounted.current) return;
-        // A check that could not reach the club leaves the outcome open.
-        toast(_unsure ? OUTCOME_UNKNOWN : e.message);
-        if (_unsure) setUnsure(true);
-      }
+        return true;
+      },
+      success: `You’re in. See you on ${m.courtName}.`,
+      refresh: 'instead',
+      after: () => pop(true),
+      notDone: 'You’re not in this game yet. Nothing went through.',
     });
+  };
 
   return (
     <View style={styles.page}>
@@ -227,13 +202,14 @@ export function JoinPayScreen({ id }: { id: string }) {
                 </View>
 
                 <Note icon="info_outline_rounded" text={refundNote(cancelHours, share)} padding={{ top: 14 }} />
+                {money.unconfirmed && <Unconfirmed form="words" />}
               </ScrollView>
               <PriceBar
                 price={rupees(share)}
                 captionBelow={method === 'WALLET' ? 'From your wallet' : 'With UPI'}
-                buttonLabel={_unsure ? 'Check again' : 'Pay and join'}
-                onTap={_unsure || payable ? () => void _join(m, method) : undefined}
-                loading={_busy}
+                buttonLabel={money.unconfirmed ? 'Check again' : 'Pay and join'}
+                onTap={money.unconfirmed || payable ? () => void _join(m, method) : undefined}
+                loading={money.busy}
               />
             </>
           );

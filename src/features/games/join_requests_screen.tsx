@@ -1,12 +1,13 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException, apiPath } from '@/core/api';
 import { initialsOf, rupees } from '@/core/format';
 import { useMounted } from '@/core/hooks';
 import type { OpenMatch } from '@/core/models';
-import { MONEY, runMoneyAction } from '@/core/money_action';
+import { MONEY } from '@/core/money_action';
 import { useSession, useSessionRead } from '@/core/session_scope';
+import { type MoneySpec, useMoneyAction } from '@/core/use_money_action';
 import { clubToday } from '@/features/booking';
 import { palette } from '@/theme';
 import { AsyncBody, toast, Unconfirmed, useFuture } from '@/widgets/common';
@@ -26,72 +27,49 @@ export function JoinRequestsScreen({ id }: { id: string }) {
   const _future = useFuture(() => loadRequestsView(read.api, id), [id, loads]);
   const _reload = () => setLoads((n) => n + 1);
 
-  // Requests with an answer under way (one at a time each), and those whose answer the club has
-  // taken: both stay without buttons until the list is read again.
-  const inFlight = useRef(new Set<string>());
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  // Requests whose answer the club has taken stay without buttons until the list is read again.
   const [answeredIn, setAnsweredIn] = useState<{ view: RequestsView | undefined; ids: ReadonlySet<string> }>({
     view: undefined,
     ids: new Set(),
   });
-  // Approvals whose outcome could not be read: "Check again" in place of the buttons.
-  const [unsure, setUnsure] = useState<ReadonlySet<string>>(new Set());
   const view = _future.value;
   const answered = answeredIn.view === view ? answeredIn.ids : new Set<string>();
 
-  const mark = (set: typeof setBusy, reqId: string, on: boolean) =>
-    set((s) => {
-      const next = new Set(s);
-      if (on) next.add(reqId);
-      else next.delete(reqId);
-      return next;
-    });
+  const _answered = (reqId: string) => {
+    if (!mounted.current) return;
+    setAnsweredIn((a) => ({ view, ids: new Set([...(a.view === view ? a.ids : []), reqId]) }));
+    _reload();
+  };
 
   /** Whether the club no longer lists the request, i.e. it has been answered. */
   const gone = async (reqId: string) => !(await loadRequestsView(read.api, id)).requests.some((r) => r.id === reqId);
 
-  const _answer = async (request: JoinRequest, reqId: string, approve: boolean) => {
-    if (inFlight.current.has(reqId)) return;
-    inFlight.current.add(reqId);
-    mark(setBusy, reqId, true);
+  /**
+   * Approving charges the player's place, so a lost reply is read back before anything is said;
+   * after an unreadable one, "Check again" reads the list again, which tells whether it went
+   * through (a list that reads is the club's word; a failed read shows its panel instead).
+   */
+  const _approve = (request: JoinRequest, reqId: string): MoneySpec<unknown> => ({
+    act: () => read.api.post(apiPath`/matches/${id}/requests/${reqId}/approve`, {}, MONEY),
+    happened: () => gone(reqId),
+    success: answeredText(request, true),
+    refresh: 'none',
+    after: () => _answered(reqId),
+    recheck: () => _future.reload(),
+  });
+
+  /** A decline moves no money: its failure is the club's word. */
+  const _decline = async (request: JoinRequest, reqId: string) => {
     try {
-      // Approving charges the player's place, so a lost reply is read back before anything is said.
-      const outcome = approve
-        ? await runMoneyAction(
-            () => read.api.post(apiPath`/matches/${id}/requests/${reqId}/approve`, {}, MONEY),
-            () => gone(reqId),
-          )
-        : { kind: 'done' as const, value: await read.api.post(apiPath`/matches/${id}/requests/${reqId}/decline`) };
-      if (!mounted.current) return;
-      if (outcome.kind === 'unconfirmed') {
-        mark(setUnsure, reqId, true);
-        return;
-      }
-      setAnsweredIn((a) => ({ view, ids: new Set([...(a.view === view ? a.ids : []), reqId]) }));
-      toast(answeredText(request, approve));
-      _reload();
+      await read.api.post(apiPath`/matches/${id}/requests/${reqId}/decline`);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (mounted.current) toast(e.message);
-    } finally {
-      inFlight.current.delete(reqId);
-      if (mounted.current) mark(setBusy, reqId, false);
+      return;
     }
-  };
-
-  /** After an unreadable approval: the list is read again, which tells whether it went through. */
-  const _check = async (reqId: string) => {
-    if (inFlight.current.has(reqId)) return;
-    inFlight.current.add(reqId);
-    mark(setBusy, reqId, true);
-    try {
-      // A list that reads again is the club's word (a failed read shows its panel instead).
-      await _future.reload();
-      if (mounted.current) mark(setUnsure, reqId, false);
-    } finally {
-      inFlight.current.delete(reqId);
-      if (mounted.current) mark(setBusy, reqId, false);
-    }
+    if (!mounted.current) return;
+    toast(answeredText(request, false));
+    _answered(reqId);
   };
 
   const today = clubToday(session.club);
@@ -131,15 +109,9 @@ export function JoinRequestsScreen({ id }: { id: string }) {
                         key={r.id ?? `#${i}`}
                         request={r}
                         first={i === 0}
-                        busy={r.id !== undefined && busy.has(r.id)}
                         answered={r.id !== undefined && answered.has(r.id)}
-                        unsure={r.id !== undefined && unsure.has(r.id)}
-                        onAnswer={(approve) => {
-                          if (r.id !== undefined) void _answer(r, r.id, approve);
-                        }}
-                        onCheck={() => {
-                          if (r.id !== undefined) void _check(r.id);
-                        }}
+                        approve={(reqId) => _approve(r, reqId)}
+                        decline={(reqId) => _decline(r, reqId)}
                       />
                     ))}
                   </View>
@@ -182,16 +154,22 @@ export function JoinRequestsScreen({ id }: { id: string }) {
 type RequestCardProps = {
   request: JoinRequest;
   first: boolean;
-  busy: boolean;
   answered: boolean;
-  unsure: boolean;
-  onAnswer: (approve: boolean) => void;
-  onCheck: () => void;
+  approve: (reqId: string) => MoneySpec<unknown>;
+  decline: (reqId: string) => Promise<void>;
 };
 
-function RequestCard({ request: r, first, busy, answered, unsure, onAnswer, onCheck }: RequestCardProps) {
+/** One request, answered on its own: each card takes one answer at a time. */
+function RequestCard({ request: r, first, answered, approve, decline }: RequestCardProps) {
+  const money = useMoneyAction(useSessionRead(), toast);
+  const busy = money.busy;
   // A request without an id cannot be answered; one being answered takes no second tap.
   const answerable = r.id !== undefined && !busy && !answered;
+  const onAnswer = (yes: boolean) => {
+    const reqId = r.id;
+    if (reqId === undefined) return;
+    void (yes ? money.run(approve(reqId)) : money.guard(() => decline(reqId)));
+  };
   return (
     <DCard padding={14}>
       <View style={styles.who}>
@@ -209,9 +187,9 @@ function RequestCard({ request: r, first, busy, answered, unsure, onAnswer, onCh
         </View>
       )}
       {r.id !== undefined &&
-        (unsure ? (
+        (money.unconfirmed ? (
           <View style={styles.buttons}>
-            <Unconfirmed busy={busy} onCheck={onCheck} />
+            <Unconfirmed action={money} />
           </View>
         ) : (
           <View style={styles.buttons}>

@@ -2,14 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiException, apiPath } from '@/core/api';
+import { apiPath } from '@/core/api';
 import { rupees } from '@/core/format';
-import { useBusy, useMounted } from '@/core/hooks';
+import { useMounted } from '@/core/hooks';
 import type { ChatMessage, MatchPlayer, OpenMatch } from '@/core/models';
-import { MONEY, OUTCOME_UNKNOWN, runMoneyAction } from '@/core/money_action';
+import { MONEY } from '@/core/money_action';
 import { push } from '@/core/navigation';
 import { appPath } from '@/core/route_params';
 import { useSession, useSessionRead } from '@/core/session_scope';
+import { useMoneyAction } from '@/core/use_money_action';
 import { clubToday } from '@/features/booking';
 import { palette } from '@/theme';
 import { AsyncBody, toast, useFuture } from '@/widgets/common';
@@ -32,7 +33,7 @@ export function MatchDetailScreen({ id }: { id: string }) {
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const back = useBack();
-  const [_busy, run] = useBusy();
+  const money = useMoneyAction(read, toast);
   const [loads, setLoads] = useState(0);
   const _future = useFuture(() => loadMatch(read.api, id), [id, loads]);
   const _reload = () => setLoads((n) => n + 1);
@@ -65,24 +66,21 @@ export function MatchDetailScreen({ id }: { id: string }) {
     }
   };
 
-  const _act = (game: OpenMatch) =>
-    run(async () => {
-      if (game.isHost) return;
-      try {
-        const outcome = await runMoneyAction(
-          () => read.api.post(apiPath`/matches/${id}/leave`, {}, MONEY),
-          async () => !(await loadMatch(read.api, id)).joined,
-        );
-        if (!mounted.current) return;
-        toast(outcome.kind === 'unconfirmed' ? OUTCOME_UNKNOWN : 'You left the match.');
-        _reload();
-        // A refund may have reached the wallet; the member is read again quietly.
-        if (outcome.kind !== 'unconfirmed') void read.refreshUser().catch(() => undefined);
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (mounted.current) toast(e.message);
-      }
+  /**
+   * Leaves the game. The page reads the game again whatever the outcome, which shows where the
+   * member stands; a refund may have reached the wallet, so the member is read again quietly.
+   */
+  const _act = (game: OpenMatch) => {
+    if (game.isHost) return;
+    return money.run({
+      act: () => read.api.post(apiPath`/matches/${id}/leave`, {}, MONEY),
+      happened: async () => !(await loadMatch(read.api, id)).joined,
+      success: 'You left the match.',
+      refresh: 'after',
+      lock: false,
+      after: _reload,
     });
+  };
 
   const spot = (place: Place, game: OpenMatch) => {
     if (place.kind === 'none') return <View style={styles.cell} />;
@@ -209,13 +207,13 @@ export function MatchDetailScreen({ id }: { id: string }) {
                     {!game.isHost && (
                       <Tap
                         onPress={() => void _act(game)}
-                        disabled={_busy}
+                        disabled={money.busy}
                         style={styles.leave}
                         accessibilityRole="button"
                         accessibilityLabel="Leave this game"
-                        accessibilityState={{ disabled: _busy, busy: _busy }}
+                        accessibilityState={{ disabled: money.busy, busy: money.busy }}
                       >
-                        <Text style={ts(14.5, { w: 600, color: _busy ? palette.grey : palette.danger })}>
+                        <Text style={ts(14.5, { w: 600, color: money.busy ? palette.grey : palette.danger })}>
                           Leave this game
                         </Text>
                       </Tap>
@@ -230,7 +228,7 @@ export function MatchDetailScreen({ id }: { id: string }) {
                 captionBelow="Your share of the court"
                 buttonLabel={game.spotsLeft !== 0 ? 'Join game' : 'Full'}
                 onTap={game.spotsLeft !== 0 ? () => void _join() : undefined}
-                loading={_busy}
+                loading={money.busy}
               />
             )}
           </>

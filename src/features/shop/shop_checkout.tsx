@@ -1,14 +1,14 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ApiException } from '@/core/api';
 import { rupees } from '@/core/format';
-import { useBusy, useMounted } from '@/core/hooks';
-import { MONEY, OUTCOME_UNKNOWN, runMoneyAction, successAfterRefresh } from '@/core/money_action';
+import { useMounted } from '@/core/hooks';
+import { MONEY } from '@/core/money_action';
 import { push } from '@/core/navigation';
 import { useSession, useSessionRead } from '@/core/session_scope';
+import { useMoneyAction } from '@/core/use_money_action';
 import { palette, theme } from '@/theme';
-import { toast } from '@/widgets/common';
+import { toast, Unconfirmed } from '@/widgets/common';
 import { Icon, type IconName } from '@/widgets/icons';
 import {
   BillLine,
@@ -37,7 +37,6 @@ import {
   findPlaced,
   isReady,
   itemsOf,
-  type OrderBody,
   orderBody,
   type PayMethod,
   payRows,
@@ -67,7 +66,7 @@ export function ShopCheckout({ bag, onClose }: Props) {
   const read = useSessionRead();
   const mounted = useMounted();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [busy, run] = useBusy();
+  const money = useMoneyAction(read, toast);
 
   const [_options, setOptions] = useState<DeliveryOptions | undefined>(undefined);
   const [_fulfilment, setFulfilment] = useState<Fulfilment>('PICKUP');
@@ -77,10 +76,6 @@ export function ShopCheckout({ bag, onClose }: Props) {
   const [_flat, setFlat] = useState('');
   const [_street, setStreet] = useState('');
   const [_pincode, setPincode] = useState('');
-  /** The placing's outcome could not be learnt: check before placing again. */
-  const [_unconfirmed, setUnconfirmed] = useState(false);
-  /** What the last placing sent and when, for finding it after a lost reply. */
-  const sent = useRef<{ body: OrderBody; since: Date } | undefined>(undefined);
 
   useEffect(() => {
     void (async () => {
@@ -118,51 +113,20 @@ export function ShopCheckout({ bag, onClose }: Props) {
   const canPlace = ready && !(method === 'WALLET' && short);
   const courts = _options?.courts ?? [];
 
-  /** Done: say so, re-read the wallet, and close with true whatever that re-read does. */
-  const placed = async (fulfilment: Fulfilment, court: string | undefined) => {
-    const message = await successAfterRefresh(read, placedText(fulfilment, court));
-    if (!mounted.current) return;
-    toast(message);
-    onClose(true);
+  /**
+   * Places the order; a lost reply looks for what it sent among the club's orders. Once placed,
+   * the member is told, the wallet read again, and the page closes with true whatever that does.
+   */
+  const _place = () => {
+    const body = orderBody(bag, method, _fulfilment, _court, address);
+    const since = new Date();
+    return money.run({
+      act: () => read.api.post('/shop/orders', body as unknown as Record<string, unknown>, MONEY),
+      happened: async () => findPlaced(await read.api.get('/shop/orders'), body, since) !== undefined,
+      success: placedText(body.fulfilment, body.court),
+      after: () => onClose(true),
+    });
   };
-
-  const _place = () =>
-    run(async () => {
-      const body = orderBody(bag, method, _fulfilment, _court, address);
-      const since = new Date();
-      sent.current = { body, since };
-      try {
-        const outcome = await runMoneyAction(
-          () => read.api.post('/shop/orders', body as unknown as Record<string, unknown>, MONEY),
-          async () => findPlaced(await read.api.get('/shop/orders'), body, since) !== undefined,
-        );
-        if (outcome.kind === 'unconfirmed') {
-          if (mounted.current) setUnconfirmed(true);
-          return;
-        }
-        await placed(body.fulfilment, body.court);
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (mounted.current) toast(e.message);
-      }
-    });
-
-  /** After an unknown outcome: look whether the order reached the club before offering to place it again. */
-  const _checkAgain = () =>
-    run(async () => {
-      const last = sent.current;
-      if (!last) return;
-      let found: boolean;
-      try {
-        found = findPlaced(await read.api.get('/shop/orders'), last.body, last.since) !== undefined;
-      } catch {
-        if (mounted.current) toast(OUTCOME_UNKNOWN);
-        return;
-      }
-      if (!mounted.current) return;
-      if (found) await placed(last.body.fulfilment, last.body.court);
-      else setUnconfirmed(false);
-    });
 
   const _topUp = async () => {
     await push('/wallet');
@@ -354,19 +318,15 @@ export function ShopCheckout({ bag, onClose }: Props) {
               Cancel any time before it is packed and the money goes back to your wallet.
             </Text>
           </View>
-          {_unconfirmed && (
-            <Text style={[ts(13, { color: palette.danger, h: 1.4 }), styles.unknown]} accessibilityRole="alert">
-              {OUTCOME_UNKNOWN}
-            </Text>
-          )}
+          {money.unconfirmed && <Unconfirmed form="words" />}
         </ScrollView>
       )}
       <PriceBar
         price={rupees(total)}
         captionBelow={caption}
-        buttonLabel={_unconfirmed ? 'Check again' : 'Place order'}
-        onTap={_unconfirmed ? () => void _checkAgain() : canPlace ? () => void _place() : undefined}
-        loading={busy}
+        buttonLabel={money.unconfirmed ? 'Check again' : 'Place order'}
+        onTap={money.unconfirmed ? () => void money.checkAgain() : canPlace ? () => void _place() : undefined}
+        loading={money.busy}
       />
     </View>
   );
@@ -513,5 +473,4 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: palette.line, marginVertical: 6 },
   totalRow: { paddingVertical: 4 },
   note: { marginTop: 14, alignItems: 'flex-start' },
-  unknown: { marginTop: 16 },
 });

@@ -1,52 +1,24 @@
-import {
-  asArray,
-  asObject,
-  idText,
-  isObject,
-  type Json,
-  type JsonObject,
-  JsonTypeError,
-  listOf,
-  optArray,
-  optInt,
-  optStr,
-  reqInt,
-  reqStr,
-} from '@/core/json';
+import { asArray, asObject, isObject, JsonTypeError, listOf, optArray, type JsonObject, optInt } from '@/core/json';
+import { idText, intOr, type OrderRecord, readOrderRecords, recordLines, SaleItem, textOr } from '@/core/sale_records';
 
 /** One product of the pro shop (GET /shop); every key is type-tested and a bad one fails the catalogue. */
-export class Product {
-  private constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly category: string,
-    readonly description: string,
-    /** Unit price in paise. */
-    readonly price: number,
-    /** A picture reference, shown through `productPicture`. */
-    readonly image: string | undefined,
-    /** The sizes on offer, in the club's order; empty for a product sold without sizes. */
-    readonly sizes: readonly string[],
-    /** Units available; 0 is sold out. */
-    readonly stock: number,
-  ) {}
+export class Product extends SaleItem {
+  /** The sizes on offer, in the club's order; empty for a product sold without sizes. */
+  readonly sizes: readonly string[];
+  /** Units available; 0 is sold out. */
+  readonly stock: number;
 
-  static fromJson(json: unknown): Product {
-    const j = asObject(json, 'product');
-    const sizes = (optArray(j, 'sizes') ?? []).map((s, i) => {
+  private constructor(j: JsonObject) {
+    super(j);
+    this.sizes = (optArray(j, 'sizes') ?? []).map((s, i) => {
       if (typeof s !== 'string') throw new JsonTypeError(`"sizes[${i}]" should be text`);
       return s;
     });
-    return new Product(
-      reqStr(j, 'id'),
-      reqStr(j, 'name'),
-      reqStr(j, 'category'),
-      optStr(j, 'description', ''),
-      reqInt(j, 'price'),
-      optStr(j, 'image'),
-      sizes,
-      optInt(j, 'stock', 0),
-    );
+    this.stock = optInt(j, 'stock', 0);
+  }
+
+  static fromJson(json: unknown): Product {
+    return new Product(asObject(json, 'product'));
   }
 }
 
@@ -56,26 +28,18 @@ export function readCatalogue(json: unknown): Product[] {
 }
 
 /** A shop order record of GET /shop/orders, kept as the plain object the club sent. */
-export type ShopOrderRecord = JsonObject;
+export type ShopOrderRecord = OrderRecord;
 
 /** The reply of GET /shop/orders: an array of objects, or a type error. */
-export function readShopOrders(json: unknown): ShopOrderRecord[] {
-  return asArray(json, 'orders').map((o, i) => asObject(o, `orders[${i}]`));
-}
+export const readShopOrders = readOrderRecords;
 
-export { idText };
-
-const intOr = (v: Json | undefined, fallback: number) => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
-const textOr = (v: Json | undefined, fallback: string) => (typeof v === 'string' ? v : fallback);
+export { idText, lineCount, statusOf, totalOf } from '@/core/sale_records';
 
 export type Fulfilment = 'PICKUP' | 'COURT' | 'DELIVERY';
 
-export const statusOf = (order: ShopOrderRecord): string => textOr(order.status, '');
 /** How the order reaches the member; an absent one is a pick-up. */
 export const fulfilmentOf = (order: ShopOrderRecord): string => textOr(order.fulfilment, 'PICKUP');
-export const totalOf = (order: ShopOrderRecord): number => intOr(order.total, 0);
 export const deliveryFeeOf = (order: ShopOrderRecord): number => intOr(order.deliveryFee, 0);
-export const lineCount = (order: ShopOrderRecord): number => (Array.isArray(order.lines) ? order.lines.length : 0);
 
 export type ShopOrderLine = {
   productId: string;
@@ -89,14 +53,11 @@ export type ShopOrderLine = {
 
 /** The line objects of a record; an absent `qty` counts 1 and an absent `price` 0. */
 export function linesOf(order: ShopOrderRecord): ShopOrderLine[] {
-  const lines = Array.isArray(order.lines) ? order.lines : [];
-  return lines.filter(isObject).map((l) => ({
-    productId: idText(l.productId),
-    name: textOr(l.name, ''),
-    size: typeof l.size === 'string' ? l.size : undefined,
-    qty: intOr(l.qty, 1),
-    price: intOr(l.price, 0),
-    image: typeof l.image === 'string' ? l.image : undefined,
+  return recordLines(order).map(({ line, base }) => ({
+    productId: idText(line.productId),
+    ...base,
+    size: typeof line.size === 'string' ? line.size : undefined,
+    image: typeof line.image === 'string' ? line.image : undefined,
   }));
 }
 

@@ -1,13 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiPath } from '@/core/api';
 import { rupees } from '@/core/format';
-import { useBusy, useMounted } from '@/core/hooks';
-import { MONEY, OUTCOME_UNKNOWN, settleMoneyAction } from '@/core/money_action';
 import { useSessionRead } from '@/core/session_scope';
 import { palette } from '@/theme';
-import { AsyncBody, type Future, toast } from '@/widgets/common';
+import { AsyncBody, useOrderList } from '@/widgets/common';
 import { Icon } from '@/widgets/icons';
 import { BillLine, BK, BottomBar, Caps, DButton, DCard, RowsCard, TopBar, ts } from '@/widgets/kit';
 import { useBack } from '@/widgets/kit/back';
@@ -19,7 +17,6 @@ import {
   lineCount,
   linesOf,
   readPictures,
-  readShopOrders,
   type ShopOrderRecord,
   statusOf,
   totalOf,
@@ -37,87 +34,26 @@ import {
 } from './shop_orders_rules';
 import { PictureBox } from './shop_views';
 
-type Shown = { ok: true; list: ShopOrderRecord[] } | { ok: false; error: unknown };
-
 const TINTS = { green: palette.green, grey: palette.grey, dark: palette.ink } as const;
 
 /** "/shop/orders": the current shop order with its code and tracker, its lines, the cancel while placed, and earlier orders. */
 export function ShopOrdersScreen() {
   const read = useSessionRead();
-  const mounted = useMounted();
   const back = useBack();
-  const [busy, run] = useBusy();
-  const [shown, setShown] = useState<Shown | undefined>(undefined);
-  /** The cancel's outcome could not be learnt: the list must be read again before another try. */
-  const [unconfirmed, setUnconfirmed] = useState(false);
   /** The catalogue's pictures by product id, for lines without a picture of their own. */
   const _pictures = useRef(new Map<string, string | undefined>());
-  /** The load whose result the screen shows; an overtaken one is not shown when it ends. */
-  const shownSeq = useRef(0);
-
-  const fetchList = async () => readShopOrders(await read.api.get('/shop/orders'));
-
-  const _load = async (): Promise<void> => {
-    const mine = ++shownSeq.current;
-    let result: Shown;
-    try {
-      const list = await fetchList();
-      if (_pictures.current.size === 0) {
-        try {
-          readPictures(await read.api.get('/shop'), _pictures.current);
-        } catch {
-          // lines without a picture of their own show the bag until a later load reads the catalogue
-        }
+  const { future, list, money, cancel } = useOrderList(read, {
+    path: '/shop/orders',
+    cancelPath: (id) => apiPath`/shop/orders/${id}/cancel`,
+    afterRead: async () => {
+      if (_pictures.current.size > 0) return;
+      try {
+        readPictures(await read.api.get('/shop'), _pictures.current);
+      } catch {
+        // lines without a picture of their own show the bag until a later load reads the catalogue
       }
-      result = { ok: true, list };
-    } catch (error) {
-      result = { ok: false, error };
-    }
-    if (!mounted.current || mine !== shownSeq.current) return;
-    setShown(result);
-  };
-
-  useEffect(() => {
-    void _load();
-    // The first load, once; later ones follow a cancel or a retry.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const _cancel = (order: ShopOrderRecord) =>
-    run(async () => {
-      const id = idText(order.id);
-      const result = await settleMoneyAction(
-        read,
-        () => read.api.post(apiPath`/shop/orders/${id}/cancel`, {}, MONEY),
-        async () => (await fetchList()).some((o) => idText(o.id) === id && statusOf(o) === 'CANCELLED'),
-        // The club has the refund: a failing re-read of the member is said beside it, never as a failure.
-        `${rupees(totalOf(order))} is back in your wallet.`,
-      );
-      if (!mounted.current) return;
-      if (result.kind === 'unconfirmed') {
-        toast(OUTCOME_UNKNOWN);
-        setUnconfirmed(true);
-        return;
-      }
-      toast(result.message);
-      if (result.kind === 'done') void _load();
-    });
-
-  const _checkAgain = () =>
-    run(async () => {
-      await _load();
-      if (mounted.current) setUnconfirmed(false);
-    });
-
-  const future: Future<ShopOrderRecord[]> = {
-    value: shown?.ok ? shown.list : undefined,
-    error: shown && !shown.ok ? shown.error : undefined,
-    failed: shown !== undefined && !shown.ok,
-    settled: shown !== undefined,
-    loading: shown === undefined,
-    reload: _load,
-  };
-  const list = shown?.ok ? shown.list : undefined;
+    },
+  });
   const current = list === undefined ? undefined : currentOrder(list);
 
   const pictureOf = (line: { image: string | undefined; productId: string }) =>
@@ -127,7 +63,7 @@ export function ShopOrdersScreen() {
     <View style={styles.page}>
       <TopBar title="Shop order" />
       <View style={styles.fill}>
-        {shown === undefined ? (
+        {!future.settled ? (
           <View style={styles.centre} accessibilityLabel="Loading your orders">
             <Spinner size={28} stroke={2.6} color={palette.clay} />
           </View>
@@ -183,17 +119,17 @@ export function ShopOrdersScreen() {
         )}
       </View>
       <BottomBar>
-        {current !== undefined && (unconfirmed || statusOf(current) === 'PLACED') && (
+        {current !== undefined && (money.unconfirmed || statusOf(current) === 'PLACED') && (
           <>
             <View style={styles.barButton}>
               <DButton
-                label={unconfirmed ? 'Check again' : 'Cancel order'}
+                label={money.unconfirmed ? 'Check again' : 'Cancel order'}
                 kind={BK.outline}
                 height={52}
                 radius={14}
                 fontSize={15}
-                loading={busy}
-                onTap={unconfirmed ? () => void _checkAgain() : () => void _cancel(current)}
+                loading={money.busy}
+                onTap={money.unconfirmed ? () => void money.checkAgain() : () => void cancel(current)}
               />
             </View>
             <View style={styles.barGap} />

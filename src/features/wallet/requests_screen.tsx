@@ -10,8 +10,9 @@ import { ShareRequest } from '@/core/models';
 import { canPop, pop } from '@/core/navigation';
 import type { Session } from '@/core/session';
 import { useSession, useSessionRead } from '@/core/session_scope';
+import { useMoneyAction } from '@/core/use_money_action';
 import { display, palette } from '@/theme';
-import { AsyncBody, useFuture } from '@/widgets/common';
+import { AsyncBody, toast, Unconfirmed, useFuture } from '@/widgets/common';
 import type { IconName } from '@/widgets/icons';
 import {
   Avatar,
@@ -32,7 +33,6 @@ import { payOnline } from '@/features/payments';
 import { Tap } from '@/widgets/kit/primitives';
 
 import { LoadingSpinner } from './loading';
-import { useMoneyAction } from './money_outcome';
 import {
   emptyText,
   requestOnShow,
@@ -44,6 +44,7 @@ import {
   walletSub,
 } from './requests_rules';
 import { firstWord, initialsOfMe } from './split_rules';
+import { WALLET_WORDS } from './wallet_rules';
 
 /** GET /shares: every request sent to the member, paid ones included. */
 async function loadRequests(session: Session): Promise<ShareRequest[]> {
@@ -62,7 +63,7 @@ export function RequestsScreen() {
   const mounted = useMounted();
   const [chosen, setChosen] = useState<RequestMethod>('WALLET');
   const [_busy, run] = useBusy();
-  const money = useMoneyAction(read);
+  const money = useMoneyAction(read, toast);
   const _future = useFuture(() => loadRequests(read), []);
 
   const balance = session.user?.walletBalance ?? 0;
@@ -75,10 +76,12 @@ export function RequestsScreen() {
 
   const _payWith = (r: ShareRequest) =>
     void run(() =>
-      money.pay(() => read.api.post(apiPath`/shares/${r.id}/pay`, { method }, MONEY), {
+      money.run({
+        ...WALLET_WORDS,
+        act: () => read.api.post(apiPath`/shares/${r.id}/pay`, { method }, MONEY),
         happened: () => isPaid(read, r.id),
         // A payment page: the club waits for the money there, and says when the request is paid.
-        paid: (reply) =>
+        carryOn: (reply) =>
           isObject(reply) && typeof reply.url === 'string'
             ? payOnline(mounted, reply.url, () => isPaid(read, r.id))
             : true,
@@ -152,7 +155,11 @@ export function RequestsScreen() {
                     </View>
                   </DCard>
                 </View>
-                {money.card && <View style={styles.gap16}>{money.card}</View>}
+                {money.unconfirmed && (
+                  <View style={styles.gap16}>
+                    <Unconfirmed form="card" action={money} />
+                  </View>
+                )}
                 <Text style={[ts(12.5, { color: palette.muted, h: 1.5 }), styles.centred, styles.gap16]}>
                   {`The money goes to ${first}’s Zelmor wallet.\nNot playing? Tell ${first}.`}
                 </Text>
@@ -176,7 +183,7 @@ export function RequestsScreen() {
                     radius={14}
                     fontSize={16}
                     loading={_busy}
-                    onTap={money.locked ? undefined : () => _payWith(r)}
+                    onTap={money.unconfirmed ? undefined : () => _payWith(r)}
                   />
                 </View>
               </BottomBar>

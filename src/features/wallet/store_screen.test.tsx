@@ -9,7 +9,7 @@ import { renderWithApp } from '@/test/render';
 import { TOAST_EXIT_MS } from '@/widgets/overlay';
 
 import { membershipJson, refused, signedIn, storeJson } from './fixtures/replies';
-import { NOT_DONE } from './money_outcome';
+import { NOT_DONE } from './wallet_rules';
 import { StoreScreen } from './store_screen';
 
 jest.mock('@/core/navigation', () => ({ canPop: () => true, go: jest.fn(), pop: jest.fn(), push: jest.fn() }));

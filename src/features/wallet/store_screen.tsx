@@ -6,13 +6,13 @@ import { useBusy, useMounted } from '@/core/hooks';
 import { type HourPack, type MembershipPlan, type PackPlan, StoreInfo } from '@/core/models';
 import type { Session } from '@/core/session';
 import { useSessionRead } from '@/core/session_scope';
+import { useMoneyAction } from '@/core/use_money_action';
 import { display, palette } from '@/theme';
-import { AsyncBody, useFuture } from '@/widgets/common';
+import { AsyncBody, toast, Unconfirmed, useFuture } from '@/widgets/common';
 import { BK, BottomBar, Caps, DButton, DCard, LineTabs, RowsCard, TopBar, ts } from '@/widgets/kit';
 import { buyPlan, choosePayMethod } from '@/features/payments';
 
 import { LoadingSpinner } from './loading';
-import { useMoneyAction } from './money_outcome';
 import {
   benefitTiles,
   daysLeft,
@@ -25,7 +25,8 @@ import {
   planPitch,
   renewsText,
 } from './store_rules';
-import { redeemAndTell, VoucherInput } from './voucher';
+import { VoucherInput, voucherRedeem } from './voucher';
+import { WALLET_WORDS } from './wallet_rules';
 
 const TABS = ['Membership', 'Hour packs'];
 
@@ -44,8 +45,8 @@ export function StoreScreen() {
   const [buying, runBuy] = useBusy();
   const [_busy, runRedeem] = useBusy();
   const [code, setCode] = useState('');
-  const money = useMoneyAction(read);
-  const voucher = useMoneyAction(read);
+  const money = useMoneyAction(read, toast);
+  const voucher = useMoneyAction(read, toast);
   const _future = useFuture(() => loadStore(read), []);
 
   /** `_buy`: one purchase at a time, from the method sheet to the club's answer. */
@@ -53,13 +54,15 @@ export function StoreScreen() {
     (store: StoreInfo): Buy =>
     (path, id, label, price) =>
       void runBuy(async () => {
-        if (money.locked) return;
+        if (money.unconfirmed) return;
         const method = await choosePayMethod(mounted, price, label);
         if (method === undefined || !mounted.current) return;
         const before = heldText(store);
-        await money.pay(() => buyPlan(mounted, read.api, path, id, method), {
+        await money.run({
+          ...WALLET_WORDS,
+          act: () => buyPlan(mounted, read.api, path, id, method),
           happened: async () => heldText(await loadStore(read)) !== before,
-          paid: (bought) => bought === true,
+          carryOn: (bought) => bought === true,
           success: `${label} is yours.`,
           after: () => void _future.reload(),
         });
@@ -68,11 +71,12 @@ export function StoreScreen() {
   const _redeem = () =>
     void runRedeem(async () => {
       const typed = code.trim();
-      if (typed === '' || voucher.locked) return;
-      await redeemAndTell(read, voucher, typed, () => setCode(''));
+      if (typed === '' || voucher.unconfirmed) return;
+      await voucher.run(voucherRedeem(read, typed, () => setCode('')));
     });
 
-  const free = !buying && !money.locked;
+  const free = !buying && !money.unconfirmed;
+  const lockCard = money.unconfirmed ? <Unconfirmed form="card" action={money} /> : null;
   return (
     <View style={styles.page}>
       <TopBar title="Plans and packs" tabs={<LineTabs items={TABS} index={_tab} onChanged={setTab} />} />
@@ -83,14 +87,18 @@ export function StoreScreen() {
           {(store) => {
             const buy = free ? _buy(store) : undefined;
             return _tab === 0 ? (
-              <MembershipTab store={store} buy={buy} lockCard={money.card} />
+              <MembershipTab store={store} buy={buy} lockCard={lockCard} />
             ) : (
               <PacksTab
                 store={store}
                 buy={buy}
-                lockCard={money.card}
+                lockCard={lockCard}
                 voucher={
-                  voucher.card ?? <VoucherField code={code} onChange={setCode} busy={_busy} onRedeem={_redeem} />
+                  voucher.unconfirmed ? (
+                    <Unconfirmed form="card" action={voucher} />
+                  ) : (
+                    <VoucherField code={code} onChange={setCode} busy={_busy} onRedeem={_redeem} />
+                  )
                 }
               />
             );

@@ -4,11 +4,11 @@ import { ApiException } from '@/core/api';
 import { asObject, reqInt } from '@/core/json';
 import { MONEY } from '@/core/money_action';
 import type { Session } from '@/core/session';
+import type { MoneySpec } from '@/core/use_money_action';
 import { theme } from '@/theme';
 import { ts } from '@/widgets/kit';
 
-import type { MoneyAction } from './money_outcome';
-import { addedText } from './wallet_rules';
+import { addedText, WALLET_WORDS } from './wallet_rules';
 
 /**
  * POST /vouchers/redeem with the code as typed, trimmed (the club matches it without regard to
@@ -19,14 +19,14 @@ export async function redeemVoucher(session: Session, code: string): Promise<num
 }
 
 /**
- * Redeems a code through the screen's money action (`useMoneyAction`): the amount the reply gives is
- * told, then `after` runs. A lost or unreadable reply reads the member again: a balance risen since
- * the code was sent means the club credited it, and the rise is told; a re-read that fails too locks
+ * The redeem of a code as a money action (`useMoneyAction`): the amount the reply gives is told,
+ * then `after` runs. A lost or unreadable reply reads the member again: a balance risen since the
+ * code was sent means the club credited it, and the rise is told; a re-read that fails too locks
  * the voucher until a check tells. A refusal is told, except a conflict that the re-read shows was
  * this redemption's own: a browser may send the request again after losing the first reply, and
  * the club then finds the code used.
  */
-export function redeemAndTell(session: Session, money: MoneyAction, code: string, after: () => void): Promise<void> {
+export function voucherRedeem(session: Session, code: string, after: () => void): MoneySpec<number> {
   const before = session.user?.walletBalance ?? 0;
   let added = 0;
   const credited = async () => {
@@ -42,15 +42,7 @@ export function redeemAndTell(session: Session, money: MoneyAction, code: string
       throw e;
     }
   };
-  return money.pay(redeem, {
-    happened: credited,
-    paid: (amount) => {
-      added = amount;
-      return true;
-    },
-    success: () => addedText(added),
-    after,
-  });
+  return { ...WALLET_WORDS, act: redeem, happened: credited, success: (amount) => addedText(amount ?? added), after };
 }
 
 type VoucherInputProps = {

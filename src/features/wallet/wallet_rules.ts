@@ -1,6 +1,7 @@
 /** What the wallet page works out from the member and the activity it loads. */
 import { monthShort, rupees } from '@/core/format';
 import type { WalletTxn } from '@/core/models';
+import type { MoneySpec } from '@/core/use_money_action';
 
 /** The top-up chips, in whole rupees. */
 export const TOP_UPS = [500, 1000, 2000] as const;
@@ -11,6 +12,19 @@ export const ACTIVITY_ROWS = 30;
 
 export const topUpLabel = (amount: number) => `Add ${rupees(amount * 100)} with UPI`;
 export const addedText = (paise: number) => `${rupees(paise)} added to your wallet.`;
+
+/** Said when a check shows the club did not act: the action may be tried again. */
+export const NOT_DONE = 'It did not go through. You can try again.';
+
+/**
+ * How the wallet's money actions speak: a failed balance refresh beside the success, an unknown
+ * outcome told as well as shown, and a check that finds nothing says so.
+ */
+export const WALLET_WORDS = {
+  refresh: 'balance',
+  tellUnknown: true,
+  notDone: NOT_DONE,
+} as const satisfies Partial<MoneySpec<unknown>>;
 
 /** An instant in the device's own time as "d MMM, h:mm a": "14 Jan, 6:05 PM". */
 export function txnTime(at: Date): string {

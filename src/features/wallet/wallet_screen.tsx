@@ -5,21 +5,30 @@ import { ApiException } from '@/core/api';
 import { useBusy, useMounted } from '@/core/hooks';
 import { asObject, listOf, reqArray } from '@/core/json';
 import { MONEY } from '@/core/money_action';
+import { useMoneyAction } from '@/core/use_money_action';
 import { WalletTxn } from '@/core/models';
 import type { Session } from '@/core/session';
 import { useSession, useSessionRead } from '@/core/session_scope';
 import { rupees } from '@/core/format';
 import { display, palette } from '@/theme';
-import { AsyncBody, toast, useFuture } from '@/widgets/common';
+import { AsyncBody, toast, Unconfirmed, useFuture } from '@/widgets/common';
 import { Icon } from '@/widgets/icons';
 import { BK, choiceGroupProps, choiceProps, DButton, DCard, RowsCard, TopBar, ts } from '@/widgets/kit';
 import { Tap } from '@/widgets/kit/primitives';
 import { showDialog } from '@/widgets/overlay';
 import { payInApp, SIMULATED, VerifyFailed } from '@/features/payments';
 
-import { useMoneyAction } from './money_outcome';
-import { redeemAndTell, VoucherInput } from './voucher';
-import { ACTIVITY_ROWS, addedText, DEFAULT_TOP_UP, TOP_UPS, topUpLabel, txnAmount, txnTime } from './wallet_rules';
+import { VoucherInput, voucherRedeem } from './voucher';
+import {
+  ACTIVITY_ROWS,
+  addedText,
+  DEFAULT_TOP_UP,
+  TOP_UPS,
+  topUpLabel,
+  txnAmount,
+  txnTime,
+  WALLET_WORDS,
+} from './wallet_rules';
 
 /** GET /wallet, then the member again (the balance card shows the club's balance), then the rows. */
 async function loadWallet(session: Session): Promise<WalletTxn[]> {
@@ -55,8 +64,8 @@ export function WalletScreen() {
   const [_amount, setAmount] = useState<number>(DEFAULT_TOP_UP);
   const [_busy, runTopUp] = useBusy();
   const [redeeming, runRedeem] = useBusy();
-  const money = useMoneyAction(read);
-  const voucher = useMoneyAction(read);
+  const money = useMoneyAction(read, toast);
+  const voucher = useMoneyAction(read, toast);
   const _transactions = useFuture(() => loadWallet(read), []);
 
   const _add = () =>
@@ -77,9 +86,11 @@ export function WalletScreen() {
           throw e;
         }
       };
-      await money.pay(topUp, {
+      await money.run({
+        ...WALLET_WORDS,
+        act: topUp,
         happened: credited,
-        paid: (result) => {
+        carryOn: (result) => {
           if (result instanceof ApiException) toast(result.message);
           return result === true;
         },
@@ -90,10 +101,10 @@ export function WalletScreen() {
 
   const _redeem = () =>
     void runRedeem(async () => {
-      if (voucher.locked) return;
+      if (voucher.unconfirmed) return;
       const code = await showDialog<string>((close) => <VoucherDialog onClose={close} />);
       if (code === undefined || code === '' || !mounted.current) return;
-      await redeemAndTell(read, voucher, code, () => void _transactions.reload());
+      await voucher.run(voucherRedeem(read, code, () => void _transactions.reload()));
     });
 
   const balance = session.user?.walletBalance ?? 0;
@@ -134,17 +145,27 @@ export function WalletScreen() {
             radius={14}
             fontSize={15.5}
             loading={_busy}
-            onTap={money.locked ? undefined : _add}
+            onTap={money.unconfirmed ? undefined : _add}
           />
         </View>
-        {money.card && <View style={styles.gap12}>{money.card}</View>}
+        {money.unconfirmed && (
+          <View style={styles.gap12}>
+            <Unconfirmed form="card" action={money} />
+          </View>
+        )}
 
         <Text style={[ts(16, { w: 600 }), styles.section]} accessibilityRole="header">
           Activity
         </Text>
         <AsyncBody future={_transactions}>{(list) => <Activity list={list} />}</AsyncBody>
 
-        <View style={styles.section}>{voucher.card ?? <VoucherCard busy={redeeming} onTap={_redeem} />}</View>
+        <View style={styles.section}>
+          {voucher.unconfirmed ? (
+            <Unconfirmed form="card" action={voucher} />
+          ) : (
+            <VoucherCard busy={redeeming} onTap={_redeem} />
+          )}
+        </View>
       </ScrollView>
     </View>
   );

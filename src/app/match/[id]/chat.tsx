@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ChatScreen } from '@/features/community/chat_screen';
+import { pageScreen } from '@/main/page_screen';
+
+const ChatScreen = pageScreen('ChatScreen');
 
 export default function ChatRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

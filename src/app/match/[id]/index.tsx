@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { MatchDetailScreen } from '@/features/games/match_detail_screen';
+import { pageScreen } from '@/main/page_screen';
+
+const MatchDetailScreen = pageScreen('MatchDetailScreen');
 
 export default function MatchRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { JoinPayScreen } from '@/features/games/join_pay_screen';
+import { pageScreen } from '@/main/page_screen';
+
+const JoinPayScreen = pageScreen('JoinPayScreen');
 
 export default function JoinMatchRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { JoinRequestsScreen } from '@/features/games/join_requests_screen';
+import { pageScreen } from '@/main/page_screen';
+
+const JoinRequestsScreen = pageScreen('JoinRequestsScreen');
 
 export default function JoinRequestsRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,0 +1,239 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { ApiException, CANNOT_REACH } from './api';
+import { JsonTypeError } from './json';
+import { OUTCOME_UNKNOWN } from './money_action';
+import { type MoneySpec, type RefreshWords, useMoneyAction } from './use_money_action';
+
+const lost = () => new ApiException(CANNOT_REACH);
+const busyClub = new ApiException('The club system is busy.', 503);
+
+function setUp(refresh: () => Promise<void> = async () => undefined) {
+  const told: string[] = [];
+  const session = { refreshUser: jest.fn(refresh) };
+  const hook = renderHook(() => useMoneyAction(session, (m) => told.push(m)));
+  return { told, session, money: () => hook.result.current, unmount: hook.unmount };
+}
+
+/** A spec whose request and re-read answer in turn from the lists given. */
+function specOf(
+  replies: (unknown | Error)[],
+  reads: (boolean | Error)[],
+  more: Partial<MoneySpec<unknown>> = {},
+): MoneySpec<unknown> & { act: jest.Mock; happened: jest.Mock; after: jest.Mock } {
+  const next = <T,>(list: (T | Error)[]) => {
+    const answer = list.shift();
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer as T);
+  };
+  return {
+    act: jest.fn(() => next(replies)),
+    happened: jest.fn(() => next(reads)),
+    success: 'Paid ₹500.',
+    after: jest.fn(),
+    ...more,
+  } as MoneySpec<unknown> & { act: jest.Mock; happened: jest.Mock; after: jest.Mock };
+}
+
+describe('a reply that reads', () => {
+  test('is done: the member is read again, the success told, then what follows; nothing is read back', async () => {
+    const { told, session, money } = setUp();
+    const spec = specOf([{ ok: true }], []);
+    await act(() => money().run(spec));
+    expect(told).toEqual(['Paid ₹500.']);
+    expect(money().state).toEqual({ kind: 'done', message: 'Paid ₹500.' });
+    expect(session.refreshUser).toHaveBeenCalledTimes(1);
+    expect(spec.happened).not.toHaveBeenCalled();
+    expect(spec.after).toHaveBeenCalledTimes(1);
+  });
+
+  test('a second tap while the first is under way sends nothing', async () => {
+    const { money } = setUp();
+    let answer: (v: unknown) => void = () => undefined;
+    const spec = specOf([], [], { act: jest.fn(() => new Promise((r) => (answer = r))) });
+    let first: Promise<void> = Promise.resolve();
+    act(() => {
+      first = money().run(spec);
+    });
+    expect(money().state.kind).toBe('busy');
+    expect(money().busy).toBe(true);
+    await act(() => money().run(spec));
+    await act(async () => {
+      answer({});
+      await first;
+    });
+    expect(spec.act).toHaveBeenCalledTimes(1);
+    expect(money().busy).toBe(false);
+  });
+
+  test.each<[RefreshWords, string[], number]>([
+    ['beside', ['Paid ₹500. The club system is busy.'], 1],
+    ['balance', ['Paid ₹500. Could not update your balance: The club system is busy.'], 1],
+    ['instead', ['The club system is busy.'], 1],
+    ['after', ['Paid ₹500.'], 1],
+    ['none', ['Paid ₹500.'], 0],
+  ])('a failing member re-read (%s) is said with the success, never as a failure', async (refresh, said, reads) => {
+    const { told, session, money } = setUp(() => Promise.reject(busyClub));
+    const spec = specOf([{}], [], { refresh });
+    await act(() => money().run(spec));
+    expect(told).toEqual(said);
+    expect(money().state.kind).toBe('done');
+    expect(spec.after).toHaveBeenCalledTimes(1);
+    expect(session.refreshUser).toHaveBeenCalledTimes(reads);
+  });
+
+  test('an unreadable member re-read is said in words of its own', async () => {
+    const { told, money } = setUp(() => Promise.reject(new JsonTypeError('id: expected a string')));
+    await act(() => money().run(specOf([{}], [], { refresh: 'balance' })));
+    await act(() => money().run(specOf([{}], [], { refresh: 'instead' })));
+    expect(told).toEqual(['Paid ₹500. Could not update your balance: the reply did not read', 'Paid ₹500.']);
+  });
+
+  test('a step after the reply that says no stops there: nothing more is told', async () => {
+    const { told, session, money } = setUp();
+    const carryOn = jest.fn(async (reply: unknown) => reply === 'paid');
+    const spec = specOf(['closed'], [], { carryOn });
+    await act(() => money().run(spec));
+    expect(carryOn).toHaveBeenCalledWith('closed');
+    expect(told).toEqual([]);
+    expect(session.refreshUser).not.toHaveBeenCalled();
+    expect(money().state).toEqual({ kind: 'idle' });
+  });
+
+  test('the success may read the reply, or what the re-read found', async () => {
+    const { told, money } = setUp();
+    const success = (reply: unknown) => (reply === undefined ? 'Found it.' : `Order ${String(reply)}.`);
+    await act(() => money().run(specOf(['#12'], [], { success })));
+    await act(() => money().run(specOf([lost()], [true], { success })));
+    expect(told).toEqual(['Order #12.', 'Found it.']);
+  });
+});
+
+describe('a refusal', () => {
+  test('is told and nothing is read back', async () => {
+    const { told, session, money } = setUp();
+    const spec = specOf([new ApiException('Not enough in your wallet.', 402)], []);
+    await act(() => money().run(spec));
+    expect(told).toEqual(['Not enough in your wallet.']);
+    expect(money().state).toEqual({ kind: 'refused', message: 'Not enough in your wallet.' });
+    expect(spec.happened).not.toHaveBeenCalled();
+    expect(session.refreshUser).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, (boolean | Error)[], string]>([
+    ['the re-read finds it done: a browser sent it again', [true], 'done'],
+    ['the re-read finds nothing', [false], 'refused'],
+    ['the re-read fails', [lost()], 'refused'],
+  ])('a conflict that may be its own: %s', async (_name, reads, kind) => {
+    const { money } = setUp();
+    await act(() => money().run(specOf([new ApiException('Already paid.', 409)], reads, { ownConflict: true })));
+    expect(money().state.kind).toBe(kind);
+  });
+
+  test('an error that is no answer of the club is thrown', async () => {
+    const { money } = setUp();
+    const boom = new Error('boom');
+    await act(() => expect(money().run(specOf([boom], []))).rejects.toBe(boom));
+    expect(money().busy).toBe(false);
+  });
+});
+
+describe('a lost or unreadable reply', () => {
+  test.each<[string, unknown]>([
+    ['no reply', lost()],
+    ['a reply that did not read', new JsonTypeError('status: expected a string')],
+  ])('%s is read back: done when the club did it', async (_name, failure) => {
+    const { told, money } = setUp();
+    const spec = specOf([failure], [true]);
+    await act(() => money().run(spec));
+    expect(told).toEqual(['Paid ₹500.']);
+    expect(spec.after).toHaveBeenCalledTimes(1);
+  });
+
+  test('read back as not done: the failure is told, and the action may be tried again', async () => {
+    const { told, money } = setUp();
+    await act(() => money().run(specOf([lost()], [false])));
+    expect(told).toEqual([CANNOT_REACH]);
+    expect(money().unconfirmed).toBe(false);
+  });
+
+  test('that cannot be read back locks the action until a check tells', async () => {
+    const { told, money } = setUp();
+    const spec = specOf([lost()], [lost()], { notDone: 'It did not go through.' });
+    await act(() => money().run(spec));
+    expect(money().state).toEqual({ kind: 'unconfirmed' });
+    expect(told).toEqual([]);
+    await act(() => money().run(spec));
+    expect(spec.act).toHaveBeenCalledTimes(1);
+
+    // A check that fails too keeps the lock.
+    spec.happened.mockRejectedValueOnce(lost());
+    await act(() => money().checkAgain());
+    expect(told).toEqual([OUTCOME_UNKNOWN]);
+    expect(money().unconfirmed).toBe(true);
+
+    // One that finds nothing lifts it and says so.
+    spec.happened.mockResolvedValueOnce(false);
+    await act(() => money().checkAgain());
+    expect(told).toEqual([OUTCOME_UNKNOWN, 'It did not go through.']);
+    expect(money().state).toEqual({ kind: 'idle' });
+    expect(spec.after).not.toHaveBeenCalled();
+  });
+
+  test('a check that finds it done goes on as a success', async () => {
+    const { told, session, money } = setUp();
+    const spec = specOf([lost()], [lost(), true], { tellUnknown: true });
+    await act(() => money().run(spec));
+    expect(told).toEqual([OUTCOME_UNKNOWN]);
+    await act(() => money().checkAgain());
+    expect(told).toEqual([OUTCOME_UNKNOWN, 'Paid ₹500.']);
+    expect(money().state.kind).toBe('done');
+    expect(session.refreshUser).toHaveBeenCalledTimes(1);
+    expect(spec.after).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed check may say the club’s own words', async () => {
+    const { told, money } = setUp();
+    const spec = specOf([lost()], [lost(), busyClub], { checkFailure: 'reason' });
+    await act(() => money().run(spec));
+    await act(() => money().checkAgain());
+    expect(told).toEqual(['The club system is busy.']);
+    expect(money().unconfirmed).toBe(true);
+  });
+
+  test('a page that reads itself again checks that way, then offers the action again', async () => {
+    const { told, money } = setUp();
+    const recheck = jest.fn(async () => undefined);
+    const spec = specOf([lost()], [lost()], { recheck });
+    await act(() => money().run(spec));
+    await act(() => money().checkAgain());
+    expect(recheck).toHaveBeenCalledTimes(1);
+    expect(spec.happened).toHaveBeenCalledTimes(1);
+    expect(told).toEqual([]);
+    expect(money().state).toEqual({ kind: 'idle' });
+  });
+
+  test('without a lock, the unknown outcome is told and the page goes on to read itself', async () => {
+    const { told, session, money } = setUp();
+    const spec = specOf([lost()], [lost()], { lock: false });
+    await act(() => money().run(spec));
+    expect(told).toEqual([OUTCOME_UNKNOWN]);
+    expect(spec.after).toHaveBeenCalledTimes(1);
+    expect(session.refreshUser).not.toHaveBeenCalled();
+    expect(money().unconfirmed).toBe(false);
+  });
+
+  test('a screen closed meanwhile is told nothing', async () => {
+    const { told, money, unmount } = setUp();
+    let answer: (v: unknown) => void = () => undefined;
+    const spec = specOf([], [], { act: jest.fn(() => new Promise((r) => (answer = r))) });
+    let run: Promise<void> = Promise.resolve();
+    act(() => {
+      run = money().run(spec);
+    });
+    unmount();
+    answer({});
+    await run;
+    expect(told).toEqual([]);
+    expect(spec.after).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,210 @@
+import { useRef, useState } from 'react';
+
+import { ApiException } from './api';
+import { useBusy, useMounted } from './hooks';
+import { OUTCOME_UNKNOWN, runMoneyAction, successAfterRefresh } from './money_action';
+
+/**
+ * How a failing re-read of the member is said once the club has done the action. It is never a
+ * failure of the action: nothing may invite the member to repeat it.
+ * - `beside`: the success, then the failure's words.
+ * - `balance`: the success, then "Could not update your balance: " and the failure's words.
+ * - `instead`: the failure's words in place of the success (the success when it has none).
+ * - `after`: the success is said and the action's `after` runs first; the member is read quietly.
+ * - `none`: the member is not read again (the money moved on someone else's account).
+ */
+export type RefreshWords = 'beside' | 'balance' | 'instead' | 'after' | 'none';
+
+/** One money action as a screen describes it to `useMoneyAction`. */
+export type MoneySpec<T> = {
+  /** The request, sent with `MONEY`. */
+  act: () => Promise<T>;
+  /** Re-reads what the action changes: true when the club did it; a failed read throws. */
+  happened: () => Promise<boolean>;
+  /**
+   * A conflict (409) may be the club finding this very action done: a browser can send a request
+   * again after losing its first reply. The re-read tells; a failing one leaves the refusal.
+   */
+  ownConflict?: boolean;
+  /**
+   * Runs on a reply that read, before the success (a payment page the reply opens): false means
+   * the club does not have it, and whatever the member is told was said here.
+   */
+  carryOn?: (value: T) => boolean | Promise<boolean>;
+  /** Said once the club has done it; a function when the words depend on the reply or the re-read. */
+  success: string | ((value: T | undefined) => string);
+  /** How a failing member re-read is said; `beside` unless told. */
+  refresh?: RefreshWords;
+  /** What follows the success (the page read again or closed, a field cleared). */
+  after?: () => unknown;
+  /** Said when a check finds the action not done; nothing when absent. */
+  notDone?: string;
+  /** Said on a failed check: the club's words (`reason`) or that the outcome is still unknown. */
+  checkFailure?: 'unknown' | 'reason';
+  /** Whether an unknown outcome is also told as a toast, beside the view that stands for it. */
+  tellUnknown?: boolean;
+  /**
+   * What "Check again" does in place of the re-read (a page that shows what the club holds reads
+   * itself again); the lock lifts when it ends.
+   */
+  recheck?: () => Promise<void>;
+  /**
+   * False for an action whose page reads itself again at once, so that no lock is needed: an
+   * unknown outcome is told and `after` runs.
+   */
+  lock?: boolean;
+};
+
+/** Where a screen's money action stands. */
+export type MoneyState =
+  | { kind: 'idle' }
+  /** The request is under way. */
+  | { kind: 'busy' }
+  /** The club did it: what the member was told. */
+  | { kind: 'done'; message: string }
+  /** The club refused it: its words. */
+  | { kind: 'refused'; message: string }
+  /** Neither the reply nor a re-read told: only "Check again" may follow. */
+  | { kind: 'unconfirmed' };
+
+export type MoneyAction = {
+  state: MoneyState;
+  /** The action or a check is under way. */
+  busy: boolean;
+  /** The outcome is unknown: the action must not run again until a check tells. */
+  unconfirmed: boolean;
+  /** Sends the action; ignored while another step is under way or the outcome is unknown. */
+  run: <T>(spec: MoneySpec<T>) => Promise<void>;
+  /** "Check again" while the outcome is unknown. */
+  checkAgain: () => Promise<void>;
+  /** Runs a step before the action under the same one-tap guard (a sheet that picks the method). */
+  guard: <T>(step: () => Promise<T>) => Promise<T | undefined>;
+  /** Whether a step is under way now, for a handler that must not even open a sheet. */
+  isBusy: () => boolean;
+};
+
+const why = (e: unknown, unreadable: string) => (e instanceof ApiException ? e.message : unreadable);
+
+/**
+ * Runs a screen's money actions the one way: one request per tap, no reply time limit (the spec's
+ * `act` sends with `MONEY`), a re-read on a lost or unreadable reply, the member read again after
+ * success with a failure of that said beside the success, and "Check again" while the outcome is
+ * unknown. Everything the member is told goes through `tell`.
+ */
+export function useMoneyAction(
+  session: { refreshUser(): Promise<void> },
+  tell: (message: string) => void,
+): MoneyAction {
+  const mounted = useMounted();
+  const [busy, guard, isBusy] = useBusy();
+  const [state, setState] = useState<MoneyState>({ kind: 'idle' });
+  /** The action whose outcome is unknown, for "Check again". */
+  const pending = useRef<MoneySpec<unknown> | undefined>(undefined);
+
+  const settle = (next: MoneyState) => {
+    if (mounted.current) setState(next);
+  };
+
+  /** The club has done it: the member is read again and the success said, then `after`. */
+  const succeed = async <T>(spec: MoneySpec<T>, value: T | undefined): Promise<void> => {
+    const success = typeof spec.success === 'string' ? spec.success : spec.success(value);
+    const words = spec.refresh ?? 'beside';
+    if (words === 'after') {
+      tell(success);
+      settle({ kind: 'done', message: success });
+      await spec.after?.();
+      void session.refreshUser().catch(() => undefined);
+      return;
+    }
+    let message = success;
+    if (words === 'beside') message = await successAfterRefresh(session, success);
+    else if (words !== 'none') {
+      try {
+        await session.refreshUser();
+      } catch (e) {
+        if (words === 'balance')
+          message = `${success} Could not update your balance: ${why(e, 'the reply did not read')}`;
+        else if (e instanceof ApiException) message = e.message;
+      }
+    }
+    if (!mounted.current) return;
+    tell(message);
+    settle({ kind: 'done', message });
+    await spec.after?.();
+  };
+
+  const unknown = async <T>(spec: MoneySpec<T>): Promise<void> => {
+    if (spec.lock === false) {
+      tell(OUTCOME_UNKNOWN);
+      settle({ kind: 'idle' });
+      await spec.after?.();
+      return;
+    }
+    // A check never has a reply to hand on: only the parts that take none are used from here.
+    pending.current = spec as unknown as MoneySpec<unknown>;
+    if (spec.tellUnknown) tell(OUTCOME_UNKNOWN);
+    settle({ kind: 'unconfirmed' });
+  };
+
+  const run = <T>(spec: MoneySpec<T>): Promise<void> =>
+    guard(async () => {
+      if (pending.current) return;
+      setState({ kind: 'busy' });
+      let value: T | undefined;
+      try {
+        const outcome = await runMoneyAction(spec.act, spec.happened);
+        if (!mounted.current) return;
+        if (outcome.kind === 'unconfirmed') return unknown(spec);
+        if (outcome.kind === 'done') {
+          value = outcome.value;
+          if (spec.carryOn && !(await spec.carryOn(outcome.value))) return settle({ kind: 'idle' });
+          if (!mounted.current) return;
+        }
+      } catch (e) {
+        if (!(e instanceof ApiException)) {
+          settle({ kind: 'idle' });
+          throw e;
+        }
+        const own = spec.ownConflict === true && e.status === 409 && (await spec.happened().catch(() => false));
+        if (!mounted.current) return;
+        if (!own) {
+          tell(e.message);
+          return settle({ kind: 'refused', message: e.message });
+        }
+      }
+      await succeed(spec, value);
+    }).then(() => undefined);
+
+  const checkAgain = (): Promise<void> =>
+    guard(async () => {
+      const spec = pending.current;
+      if (!spec) return;
+      if (spec.recheck) {
+        await spec.recheck();
+        pending.current = undefined;
+        return settle({ kind: 'idle' });
+      }
+      let did: boolean;
+      try {
+        did = await spec.happened();
+      } catch (e) {
+        if (mounted.current) tell(spec.checkFailure === 'reason' ? why(e, OUTCOME_UNKNOWN) : OUTCOME_UNKNOWN);
+        return;
+      }
+      if (!mounted.current) return;
+      pending.current = undefined;
+      if (did) return succeed(spec, undefined);
+      settle({ kind: 'idle' });
+      if (spec.notDone !== undefined) tell(spec.notDone);
+    }).then(() => undefined);
+
+  return {
+    state,
+    busy,
+    unconfirmed: state.kind === 'unconfirmed',
+    run,
+    checkAgain,
+    guard,
+    isBusy,
+  };
+}
