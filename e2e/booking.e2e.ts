@@ -102,3 +102,39 @@ test.describe('a slot taken between the grid and the hold', () => {
     await expect(page).toHaveURL(new RegExp(`/checkout/${id}$`));
   });
 });
+
+test('the placeholder rows shimmer while the courts load, without asking the browser for frames', async ({
+  page,
+  app,
+  club,
+}) => {
+  // Counts the frames script asks for: a shimmer driven from script asks for every one.
+  await page.addInitScript(() => {
+    const frames = { asked: 0 };
+    Object.assign(window, { frames_asked: frames });
+    const ask = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) => {
+      frames.asked += 1;
+      return ask(callback);
+    };
+  });
+  const asked = () =>
+    page.evaluate(() => (window as unknown as { frames_asked: { asked: number } }).frames_asked.asked);
+  await club.delayNext('/availability', 6_000);
+  await app.openSignedIn('/book');
+  const rows = page.getByTestId('skeleton-list');
+  await expect(rows).toBeAttached({ timeout: 15_000 });
+  // Every block of the three rows (a square and three bars each) has its band moving.
+  const moving = () =>
+    rows.evaluate(
+      (list) =>
+        [...list.querySelectorAll('div')].filter((d) => d.getAnimations().some((a) => a.playState === 'running'))
+          .length,
+    );
+  await expect.poll(moving).toBe(12);
+  await page.waitForTimeout(500);
+  const before = await asked();
+  await page.waitForTimeout(1000);
+  expect(await asked()).toBeLessThan(before + 5);
+  await expect(rows).toBeAttached();
+});

@@ -31,12 +31,14 @@ export function TabShellRoute() {
   const location = usePathname();
   return (
     <TabShell location={location}>
-      <RouteGate route={{ name: location.replace(/^\//, '') }}>
-        <Slot />
-      </RouteGate>
+      <RouteGate route={{ name: location.replace(/^\//, '') }}>{PAGE}</RouteGate>
     </TabShell>
   );
 }
+
+// One element for the whole run: the slot follows the router itself, so a switch that redraws
+// the shell for its new location leaves the slot's navigator alone.
+const PAGE = <Slot />;
 
 /** The tab pages with the bottom bar under them; on a wide window the side menu takes its place. */
 export function TabShell({ location, children }: { location: string; children: ReactNode }) {

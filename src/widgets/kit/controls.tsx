@@ -1,5 +1,5 @@
-import { Children, type ReactNode } from 'react';
-import { Animated, FlatList, StyleSheet, Text, View } from 'react-native';
+import { Children, Fragment, type ReactNode } from 'react';
+import { Animated, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { palette } from '@/theme';
@@ -108,9 +108,33 @@ export function DChip({
   );
 }
 
-/** A 38-high row of chips that scrolls sideways. */
+/** A list builds this many children at once before it builds more as they scroll into view. */
+const FIRST_BATCH = 10;
+
+/**
+ * A 38-high row of chips that scrolls sideways; its children are built as they scroll into
+ * view. A row no longer than a list's first batch is built whole at once either way: it is
+ * a plain scrolling row then, without the list's measuring of every cell.
+ */
 export function ChipRow({ children }: { children?: ReactNode }) {
   const items = Children.toArray(children);
+  if (items.length <= FIRST_BATCH) {
+    return (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chipRow}
+        contentContainerStyle={styles.chipRowContent}
+      >
+        {items.map((item, i) => (
+          <Fragment key={i}>
+            {i > 0 && <ChipGap />}
+            <View style={styles.chipCell}>{item}</View>
+          </Fragment>
+        ))}
+      </ScrollView>
+    );
+  }
   return (
     <FlatList
       horizontal
@@ -118,6 +142,7 @@ export function ChipRow({ children }: { children?: ReactNode }) {
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item }) => <View style={styles.chipCell}>{item}</View>}
       ItemSeparatorComponent={ChipGap}
+      initialNumToRender={FIRST_BATCH}
       showsHorizontalScrollIndicator={false}
       style={styles.chipRow}
       contentContainerStyle={styles.chipRowContent}

@@ -1,5 +1,5 @@
-import { fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, isHiddenFromAccessibility, render, renderHook, screen } from '@testing-library/react-native';
+import { Animated, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { nth } from '@/test/lists';
@@ -13,7 +13,9 @@ import {
   avatarColor,
   BillLine,
   BK,
+  ChipRow,
   courtPhoto,
+  DChip,
   DButton,
   DCard,
   LineTabs,
@@ -22,6 +24,7 @@ import {
   sportName,
   TopBar,
 } from '@/widgets/kit';
+import { motion, useTween } from '@/widgets/kit/primitives';
 
 jest.mock('@/core/navigation', () => ({ canPop: jest.fn(), pop: jest.fn(), go: jest.fn() }));
 const navigation = jest.requireMock('@/core/navigation') as { canPop: jest.Mock; pop: jest.Mock; go: jest.Mock };
@@ -138,6 +141,51 @@ describe('selection', () => {
     seat.rerender(<AddCircle size={44} onTap={tap} />);
     fireEvent.press(screen.getByRole('button', { name: 'Add player' }));
     expect(tap).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('chip rows', () => {
+  const chips = (n: number) =>
+    Array.from({ length: n }, (_, i) => (
+      <DChip key={i} label={`Chip ${i}`} selected={i === 0} onTap={() => undefined} />
+    ));
+  const shown = () => screen.getAllByRole('radio').map((c) => c.props.accessibilityLabel as string);
+
+  test.each([
+    ['a short row, built whole', 3, 3],
+    ['a row as long as the first batch, built whole', 10, 10],
+    ['a longer row, built from its first ten', 14, 10],
+  ])('%s', (_, count, built) => {
+    render(<ChipRow>{chips(count)}</ChipRow>);
+    expect(shown()).toEqual(Array.from({ length: built }, (__, i) => `Chip ${i}`));
+  });
+});
+
+describe('tweens', () => {
+  const enabled = motion.enabled;
+  afterEach(() => {
+    motion.enabled = enabled;
+  });
+
+  test('a tween stands at its first target without animating, and eases to each later one', () => {
+    motion.enabled = true;
+    jest.useFakeTimers();
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      const { result, rerender } = renderHook(({ to }: { to: number }) => useTween(to, 160), {
+        initialProps: { to: 1 },
+      });
+      expect(timing).not.toHaveBeenCalled();
+      expect(JSON.stringify(result.current)).toBe('1');
+      rerender({ to: 0 });
+      expect(timing).toHaveBeenCalledTimes(1);
+      expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 0, duration: 160 });
+      act(() => jest.advanceTimersByTime(1000));
+      expect(JSON.stringify(result.current)).toBe('0');
+    } finally {
+      timing.mockRestore();
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   Animated,
@@ -175,7 +175,14 @@ export function useReducedMotion(): boolean {
 /** An animated value that eases to `target` over `duration` ms whenever the target changes. */
 export function useTween(target: number, duration: number): Animated.Value {
   const [v] = useState(() => new Animated.Value(target));
+  // The value starts at its first target: nothing moves until the target changes, and no
+  // frames are asked for while the view is first shown.
+  const first = useRef(true);
   useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
     if (!motion.enabled) {
       v.setValue(target);
       return;
