@@ -179,7 +179,7 @@ describe('tweens', () => {
       expect(JSON.stringify(result.current)).toBe('1');
       rerender({ to: 0 });
       expect(timing).toHaveBeenCalledTimes(1);
-      expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 0, duration: 160 });
+      expect(nth(timing.mock.calls, 0)[1]).toMatchObject({ toValue: 0, duration: 160 });
       act(() => jest.advanceTimersByTime(1000));
       expect(JSON.stringify(result.current)).toBe('0');
     } finally {
