@@ -41,6 +41,17 @@ describe('runMoneyAction', () => {
     await expect(runMoneyAction(() => Promise.reject(lost), happened)).resolves.toEqual(outcome);
   });
 
+  test('a caller may doubt more than a lost reply: such a failure is read back too', async () => {
+    const doubted = jest.fn(async () => true);
+    const unknown = (e: unknown) => e === refused;
+    await expect(runMoneyAction(() => Promise.reject(refused), doubted, unknown)).resolves.toEqual({
+      kind: 'happened',
+    });
+    // What it does not doubt is no longer read back, a lost reply included.
+    await expect(runMoneyAction(() => Promise.reject(lost), never, unknown)).rejects.toBe(lost);
+    expect(never).not.toHaveBeenCalled();
+  });
+
   test('a lost reply whose re-read shows nothing happened throws the first failure', async () => {
     await expect(
       runMoneyAction(

@@ -30,18 +30,19 @@ export type ActionOutcome<T> =
 
 /**
  * Runs a money action. A refusal from the club (a status that is not 2xx) is thrown as it is.
- * When the outcome is unknown, `happened` re-reads what the action changes: true means the club
- * did it; false means it did not, and the original failure is thrown; a re-read that fails too
- * gives `unconfirmed`.
+ * When the outcome is unknown (`unknown`, `outcomeUnknown` unless told), `happened` re-reads what
+ * the action changes: true means the club did it; false means it did not, and the original
+ * failure is thrown; a re-read that fails too gives `unconfirmed`.
  */
 export async function runMoneyAction<T>(
   act: () => Promise<T>,
   happened: () => Promise<boolean>,
+  unknown: (e: unknown) => boolean = outcomeUnknown,
 ): Promise<ActionOutcome<T>> {
   try {
     return { kind: 'done', value: await act() };
   } catch (e) {
-    if (!outcomeUnknown(e)) throw e;
+    if (!unknown(e)) throw e;
     let did: boolean;
     try {
       did = await happened();

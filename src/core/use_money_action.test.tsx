@@ -99,6 +99,22 @@ describe('a reply that reads', () => {
     expect(money().state).toEqual({ kind: 'idle' });
   });
 
+  test.each<[string, unknown[], (boolean | Error)[]]>([
+    ['the reply read', [{}], []],
+    ['a re-read found it done', [lost()], [true]],
+  ])(
+    'without a success (what follows says it), %s: nothing is told or read, and what follows runs',
+    async (_name, replies, reads) => {
+      const { told, session, money } = setUp();
+      const spec = specOf(replies, reads, { success: undefined, refresh: 'beside' });
+      await act(() => money().run(spec));
+      expect(told).toEqual([]);
+      expect(session.refreshUser).not.toHaveBeenCalled();
+      expect(spec.after).toHaveBeenCalledTimes(1);
+      expect(money().state.kind).toBe('done');
+    },
+  );
+
   test('the success may read the reply, or what the re-read found', async () => {
     const { told, money } = setUp();
     const success = (reply: unknown) => (reply === undefined ? 'Found it.' : `Order ${String(reply)}.`);
@@ -129,6 +145,30 @@ describe('a refusal', () => {
     expect(money().state.kind).toBe(kind);
   });
 
+  test.each<[string, (boolean | Error)[], string, string[]]>([
+    ['the re-read finds it done', [true], 'done', ['Paid ₹500.']],
+    ['the re-read finds nothing', [false], 'refused', ['Verification failed.']],
+    ['the re-read fails', [lost()], 'unconfirmed', []],
+  ])('one the screen doubts is read back as a lost reply: %s', async (_name, reads, kind, said) => {
+    const { told, money } = setUp();
+    const refusal = new ApiException('Verification failed.', 400);
+    const readBack = jest.fn((e: ApiException) => e.status === 400);
+    const spec = specOf([refusal], reads, { readBack });
+    await act(() => money().run(spec));
+    expect(readBack).toHaveBeenCalledWith(refusal);
+    expect(spec.happened).toHaveBeenCalledTimes(1);
+    expect(money().state.kind).toBe(kind);
+    expect(told).toEqual(said);
+  });
+
+  test('one the screen takes as final is not read back', async () => {
+    const { told, money } = setUp();
+    const spec = specOf([new ApiException('Payment declined.', 402)], [true], { readBack: (e) => e.status !== 402 });
+    await act(() => money().run(spec));
+    expect(spec.happened).not.toHaveBeenCalled();
+    expect(told).toEqual(['Payment declined.']);
+  });
+
   test('an error that is no answer of the club is thrown', async () => {
     const { money } = setUp();
     const boom = new Error('boom');
@@ -147,6 +187,17 @@ describe('a lost or unreadable reply', () => {
     await act(() => money().run(spec));
     expect(told).toEqual(['Paid ₹500.']);
     expect(spec.after).toHaveBeenCalledTimes(1);
+  });
+
+  test('an unreadable reply read back as not done is thrown, or said in the words the screen gives', async () => {
+    const { told, money } = setUp();
+    const unreadable = () => new JsonTypeError('order: expected an object');
+    const bare = specOf([unreadable()], [false]);
+    await act(() => expect(money().run(bare)).rejects.toBeInstanceOf(JsonTypeError));
+    expect(money().state).toEqual({ kind: 'idle' });
+    await act(() => money().run(specOf([unreadable()], [false], { unreadable: 'Something went wrong' })));
+    expect(told).toEqual(['Something went wrong']);
+    expect(money().state).toEqual({ kind: 'refused', message: 'Something went wrong' });
   });
 
   test('read back as not done: the failure is told, and the action may be tried again', async () => {
@@ -197,6 +248,19 @@ describe('a lost or unreadable reply', () => {
     await act(() => money().run(spec));
     await act(() => money().checkAgain());
     expect(told).toEqual(['The club system is busy.']);
+    expect(money().unconfirmed).toBe(true);
+  });
+
+  test.each<[string, Partial<MoneySpec<unknown>>, string]>([
+    ['without words of its own', { checkFailure: 'reason' }, OUTCOME_UNKNOWN],
+    ['with the screen’s words', { checkFailure: 'reason', unreadable: 'Something went wrong' }, 'Something went wrong'],
+    ['told as unknown whatever the words', { unreadable: 'Something went wrong' }, OUTCOME_UNKNOWN],
+  ])('a check whose read does not read, %s', async (_name, more, said) => {
+    const { told, money } = setUp();
+    const spec = specOf([lost()], [lost(), new JsonTypeError('status: expected a string')], more);
+    await act(() => money().run(spec));
+    await act(() => money().checkAgain());
+    expect(told).toEqual([said]);
     expect(money().unconfirmed).toBe(true);
   });
 

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { ApiException } from './api';
 import { useBusy, useMounted } from './hooks';
-import { OUTCOME_UNKNOWN, runMoneyAction, successAfterRefresh } from './money_action';
+import { OUTCOME_UNKNOWN, outcomeUnknown, runMoneyAction, successAfterRefresh } from './money_action';
 
 /**
  * How a failing re-read of the member is said once the club has done the action. It is never a
@@ -27,12 +27,28 @@ export type MoneySpec<T> = {
    */
   ownConflict?: boolean;
   /**
+   * Whether a refusal may not be the club's last word on the action (the club refusing the check
+   * of a payment the gateway has taken): such a refusal is read back as a lost reply is, and told
+   * only when the re-read finds the action not done.
+   */
+  readBack?: (e: ApiException) => boolean;
+  /**
+   * The words for a failure that carries none of the club's (a reply that did not read): said when
+   * the re-read finds such an action not done, and for a failed check told by its `reason`.
+   * Without them such a failure of the action is thrown, and a check's is said as unknown.
+   */
+  unreadable?: string;
+  /**
    * Runs on a reply that read, before the success (a payment page the reply opens): false means
    * the club does not have it, and whatever the member is told was said here.
    */
   carryOn?: (value: T) => boolean | Promise<boolean>;
-  /** Said once the club has done it; a function when the words depend on the reply or the re-read. */
-  success: string | ((value: T | undefined) => string);
+  /**
+   * Said once the club has done it; a function when the words depend on the reply or the re-read.
+   * Absent when what follows says it (a page that opens): nothing is told and the member is not
+   * read here, whatever `refresh` says; `after` does what there is to do.
+   */
+  success?: string | ((value: T | undefined) => string);
   /** How a failing member re-read is said; `beside` unless told. */
   refresh?: RefreshWords;
   /** What follows the success (the page read again or closed, a field cleared). */
@@ -107,6 +123,12 @@ export function useMoneyAction(
 
   /** The club has done it: the member is read again and the success said, then `after`. */
   const succeed = async <T>(spec: MoneySpec<T>, value: T | undefined): Promise<void> => {
+    if (spec.success === undefined) {
+      if (!mounted.current) return;
+      settle({ kind: 'done', message: '' });
+      await spec.after?.();
+      return;
+    }
     const success = typeof spec.success === 'string' ? spec.success : spec.success(value);
     const words = spec.refresh ?? 'beside';
     if (words === 'after') {
@@ -152,7 +174,10 @@ export function useMoneyAction(
       setState({ kind: 'busy' });
       let value: T | undefined;
       try {
-        const outcome = await runMoneyAction(spec.act, spec.happened);
+        const readBack = spec.readBack;
+        const doubtful = (e: unknown) =>
+          outcomeUnknown(e) || (readBack !== undefined && e instanceof ApiException && readBack(e));
+        const outcome = await runMoneyAction(spec.act, spec.happened, doubtful);
         if (!mounted.current) return;
         if (outcome.kind === 'unconfirmed') return unknown(spec);
         if (outcome.kind === 'done') {
@@ -162,6 +187,12 @@ export function useMoneyAction(
         }
       } catch (e) {
         if (!(e instanceof ApiException)) {
+          // A reply that did not read, and the re-read found the action not done.
+          if (spec.unreadable !== undefined && outcomeUnknown(e)) {
+            if (!mounted.current) return;
+            tell(spec.unreadable);
+            return settle({ kind: 'refused', message: spec.unreadable });
+          }
           settle({ kind: 'idle' });
           throw e;
         }
@@ -188,7 +219,8 @@ export function useMoneyAction(
       try {
         did = await spec.happened();
       } catch (e) {
-        if (mounted.current) tell(spec.checkFailure === 'reason' ? why(e, OUTCOME_UNKNOWN) : OUTCOME_UNKNOWN);
+        if (mounted.current)
+          tell(spec.checkFailure === 'reason' ? why(e, spec.unreadable ?? OUTCOME_UNKNOWN) : OUTCOME_UNKNOWN);
         return;
       }
       if (!mounted.current) return;

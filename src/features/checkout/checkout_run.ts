@@ -1,11 +1,14 @@
 /**
  * The checkout's payment run: the gateway road or the server road, the failure page and its
- * retry, then the friends' requests, the member's refresh and the ticket. Once the club has the
- * payment nothing may send the member back to pay: later failures are only toasts.
+ * retry, then the friends' requests, the member's refresh and the ticket. It is a money action
+ * (`useMoneyAction`): one run per tap, and an outcome no reply told is read back from the booking,
+ * with "Check again" while not even that tells. Once the club has the payment nothing may send
+ * the member back to pay: later failures are only toasts.
  */
 import { apiPath, ApiException, SOMETHING_WRONG } from '@/core/api';
 import { MONEY, outcomeUnknown } from '@/core/money_action';
 import type { Booking, PlayerCard } from '@/core/models';
+import type { MoneyAction, MoneySpec } from '@/core/use_money_action';
 import { payInApp, type ScreenRef, SIMULATED } from '@/features/payments';
 import type { Session } from '@/core/session';
 import { go } from '@/core/navigation';
@@ -31,16 +34,18 @@ export type RunDeps = {
   retryWith(method: PayMethod): void;
   /** Reads the booking again and shows it; a failed read throws. */
   reread(): Promise<Booking>;
-  /** On: neither the reply nor a read told whether the club has the payment; "Check again" stands in for "Pay". */
-  setUnconfirmed(on: boolean): void;
+  /** The friends on the page, asked for their shares once the club has the payment. */
+  mates: readonly PlayerCard[];
 };
+
+/** The screen's latest deps: a check made later reads the page as it is then. */
+export type DepsRef = { readonly current: RunDeps };
 
 export type RunStart = {
   method: PayMethod;
   demoFail: boolean;
   /** The amount on the pay button when it was tapped. */
   amount: number;
-  mates: readonly PlayerCard[];
 };
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -67,11 +72,11 @@ async function payOnce(d: RunDeps, booking: Booking, method: PayMethod, demoFail
  * After the club has the payment: ask the friends, refresh the member, open the ticket. Neither
  * a refused split nor a failed refresh stops the member from reaching the ticket.
  */
-export async function afterPaid(d: RunDeps, booking: Booking, mates: readonly PlayerCard[]): Promise<void> {
+export async function afterPaid(d: RunDeps, booking: Booking): Promise<void> {
   if (!d.mounted.current) return;
-  if (mates.length > 0) {
+  if (d.mates.length > 0) {
     try {
-      await d.session.api.post(apiPath`/bookings/${booking.id}/split`, { playerIds: mates.map((m) => m.id) }, MONEY);
+      await d.session.api.post(apiPath`/bookings/${booking.id}/split`, { playerIds: d.mates.map((m) => m.id) }, MONEY);
     } catch (e) {
       if (e instanceof ApiException && d.mounted.current) toast(`Booked. Could not ask friends to pay: ${e.message}`);
     }
@@ -87,98 +92,82 @@ export async function afterPaid(d: RunDeps, booking: Booking, mates: readonly Pl
   go(`${appPath('/success/:id', booking.id)}?fresh=1`);
 }
 
-/**
- * Reads the booking after a payment whose outcome is not known: confirmed goes on to the ticket
- * (true); still unpaid shows `failure`; a read that fails too leaves the outcome unconfirmed.
- */
-async function settleByReading(d: RunDeps, mates: readonly PlayerCard[], failure: string): Promise<boolean> {
-  let now: Booking;
-  try {
-    now = await d.reread();
-  } catch {
-    if (d.mounted.current) d.setUnconfirmed(true);
-    return false;
-  }
-  if (!d.mounted.current) return false;
-  if (!now.confirmed) {
-    toast(failure);
-    return false;
-  }
-  await afterPaid(d, now, mates);
-  return true;
-}
-
 /** The words when a check finds no payment for the booking. */
 export const NOT_PAID_TEXT = 'The club has no payment for this booking yet.';
 
+/** How the payment itself ended, when it did not fail in a way the booking must tell. */
+type PayEnd = 'paid' | 'cancelled' | 'stopped';
+
 /**
- * "Check again" after an unconfirmed payment: a paid booking goes on to the ticket; an unpaid one
- * offers the pay button again; a read that fails leaves the question open.
+ * Pays, and after a decline opens the failure page and pays again with the method picked there
+ * (read as it is, before the method rules see it again). Any other refusal, or a reply lost or
+ * unreadable, is thrown for the booking to be read back: the club may have the payment all the
+ * same (a refused verification after the gateway took it). A closed screen reads nothing back.
  */
-export async function checkAgain(d: RunDeps, mates: readonly PlayerCard[]): Promise<void> {
-  let now: Booking;
-  try {
-    now = await d.reread();
-  } catch (e) {
-    if (d.mounted.current) toast(e instanceof ApiException ? e.message : SOMETHING_WRONG);
-    return;
+async function payWithRetries(d: RunDeps, booking: Booking, start: RunStart): Promise<PayEnd> {
+  let method = start.method;
+  let demoFail = start.demoFail;
+  for (;;) {
+    d.hold.current = true;
+    d.setPaying(true);
+    try {
+      return (await payOnce(d, booking, method, demoFail)) ? 'paid' : 'cancelled';
+    } catch (e) {
+      if (!d.mounted.current) return 'stopped';
+      if (!(e instanceof ApiException)) {
+        if (outcomeUnknown(e)) throw e;
+        return 'stopped';
+      }
+      if (!isDeclined(e)) throw e;
+      d.setPaying(false);
+      // Nothing is being paid now: the failure page and the wallet it may open can be left.
+      d.hold.current = false;
+      const next = await openPayFailed(booking, method, start.amount);
+      if (next === undefined || !d.mounted.current) return 'stopped';
+      method = next;
+      demoFail = false;
+      d.retryWith(next);
+    }
   }
-  if (!d.mounted.current) return;
-  d.setUnconfirmed(false);
-  if (!now.confirmed) {
-    toast(NOT_PAID_TEXT);
-    return;
-  }
-  d.hold.current = true;
-  d.setPaying(true);
-  await afterPaid(d, now, mates);
 }
 
 /**
- * `_pay`: one payment run for the booking shown, retried from the failure page with the method
- * the member picks there (read as it is, before the method rules see it again).
+ * The payment as a money action. A refusal that is not a decline is read back like a lost reply:
+ * a confirmed booking goes on to the ticket, an unpaid one says the failure, a read that fails
+ * leaves "Check again". The check reads the page as it is then (the friends shown now).
  */
-export async function runPayment(d: RunDeps, booking: Booking, start: RunStart): Promise<void> {
-  let method = start.method;
-  let demoFail = start.demoFail;
+function paymentAction(deps: DepsRef, booking: Booking, start: RunStart, booked: () => void): MoneySpec<PayEnd> {
+  return {
+    act: () => payWithRetries(deps.current, booking, start),
+    happened: async () => (await deps.current.reread()).confirmed,
+    readBack: (e) => !isDeclined(e),
+    unreadable: SOMETHING_WRONG,
+    carryOn: (end) => {
+      if (end === 'cancelled') toast(CANCELLED_TEXT);
+      return end === 'paid';
+    },
+    // The ticket says it: the member is read again after the friends are asked.
+    after: () => {
+      booked();
+      const d = deps.current;
+      d.hold.current = true;
+      d.setPaying(true);
+      return afterPaid(d, booking);
+    },
+    notDone: NOT_PAID_TEXT,
+    checkFailure: 'reason',
+  };
+}
+
+/** `_pay`: one payment run for the booking shown; ignored while a run or a check is under way. */
+export async function runPayment(money: MoneyAction, deps: DepsRef, booking: Booking, start: RunStart): Promise<void> {
+  if (money.isBusy() || money.unconfirmed) return;
   // Once booked the overlay stays until the ticket replaces the page: the pay button never returns.
   let booked = false;
   try {
-    for (;;) {
-      d.hold.current = true;
-      d.setPaying(true);
-      let paid: boolean;
-      try {
-        paid = await payOnce(d, booking, method, demoFail);
-      } catch (e) {
-        if (!d.mounted.current) return;
-        if (!(e instanceof ApiException) || !isDeclined(e)) {
-          if (!(e instanceof ApiException) && !outcomeUnknown(e)) return;
-          // Not a decline, so the club may have the payment all the same (a refused
-          // verification after the gateway took it, a reply lost on its way back or one that
-          // did not read): read what it holds before the member can pay again.
-          booked = await settleByReading(d, start.mates, e instanceof ApiException ? e.message : SOMETHING_WRONG);
-          return;
-        }
-        d.setPaying(false);
-        // Nothing is being paid now: the failure page and the wallet it may open can be left.
-        d.hold.current = false;
-        const next = await openPayFailed(booking, method, start.amount);
-        if (next === undefined || !d.mounted.current) return;
-        method = next;
-        demoFail = false;
-        d.retryWith(next);
-        continue;
-      }
-      if (!paid) {
-        if (d.mounted.current) toast(CANCELLED_TEXT);
-      } else {
-        booked = true;
-        await afterPaid(d, booking, start.mates);
-      }
-      return;
-    }
+    await money.run(paymentAction(deps, booking, start, () => (booked = true)));
   } finally {
+    const d = deps.current;
     d.hold.current = false;
     if (d.mounted.current && !booked) d.setPaying(false);
   }

@@ -454,6 +454,16 @@ describe('the payment run', () => {
       expect(go).toHaveBeenCalledWith('/success/b101?fresh=1');
     });
 
+    test('an order reply that does not read is checked against the booking, which is unpaid', async () => {
+      const api = await openCheckout({ demo: false, answers: { 'POST /create-order': [] } });
+      await press('Pay ₹1,200');
+      expect(api.sent('GET /bookings/b101')).toHaveLength(2);
+      expect(await toastText('Something went wrong')).toBeTruthy();
+      expect(checkout).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: 'Pay ₹1,200' })).toBeEnabled();
+      expect(go).not.toHaveBeenCalled();
+    });
+
     test('a refused verification of a booking the club has confirmed still reaches the ticket', async () => {
       let reads = 0;
       await openCheckout({
@@ -535,6 +545,35 @@ describe('the payment run', () => {
       await settle();
       expect(go).toHaveBeenCalledWith('/success/b101?fresh=1');
       expect(pays(api)).toHaveLength(2);
+    });
+
+    test('a check asks the friends shown when it finds the booking paid; a check that does not read says so', async () => {
+      const answers: (string | Error | Json)[] = ['held', LOST, { id: 'b101' }, PAID];
+      let reads = 0;
+      const api = await openCheckout({
+        answers: {
+          'GET /bookings/b101': () => {
+            const next = nth(answers, reads++);
+            if (next instanceof Error) throw next;
+            return next === 'held' ? bookingJson() : next;
+          },
+          'POST /bookings/b101/pay': LOST,
+          'POST /bookings/b101/split': { shares: 1 },
+        },
+      });
+      await press('Pay ₹1,200');
+      await settle();
+      expect(screen.getByText(OUTCOME_UNKNOWN)).toBeTruthy();
+      picker.mockResolvedValueOnce([PlayerCard.fromJson({ id: 'u2', name: 'Kabir Mehta', level: 3 })]);
+      await press('Add friends');
+      await press('Check again');
+      expect(await toastText('Something went wrong')).toBeTruthy();
+      expect(screen.getByText(OUTCOME_UNKNOWN)).toBeTruthy();
+      await press('Check again');
+      expect(api.sent('POST /bookings/b101/split').map((c) => c.body)).toEqual([{ playerIds: ['u2'] }]);
+      expect(pays(api)).toHaveLength(1);
+      expect(go).toHaveBeenCalledWith('/success/b101?fresh=1');
+      expect(screen.getByText('Processing payment')).toBeTruthy();
     });
 
     test('a refused split and a failed refresh are toasts, and the member still reaches the ticket', async () => {

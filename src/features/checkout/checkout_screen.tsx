@@ -6,6 +6,7 @@ import { dayLabel, prettyDate, rupees, ymd } from '@/core/format';
 import { useBusy, useMounted } from '@/core/hooks';
 import { Booking, type PlayerCard, StoreInfo } from '@/core/models';
 import { useSession } from '@/core/session_scope';
+import { useMoneyAction } from '@/core/use_money_action';
 import { palette, theme } from '@/theme';
 import { AsyncBody, type Future, toast, Unconfirmed, useFuture } from '@/widgets/common';
 import { Icon, type IconName } from '@/widgets/icons';
@@ -39,7 +40,7 @@ import {
   type PayMethod,
   remainingMs,
 } from './checkout_rules';
-import { checkAgain, type RunDeps, runPayment } from './checkout_run';
+import { type RunDeps, runPayment } from './checkout_run';
 import { SeatsCard } from './checkout_seats';
 import { Processing } from './checkout_views';
 import { pickPlayers } from '@/features/players';
@@ -69,11 +70,10 @@ export function CheckoutScreen({ id }: { id: string }) {
   // A booking read after the load (a coupon's reply, a read after a failed verification) stands
   // in for the loaded one until the next load.
   const [replaced, setReplaced] = useState<{ base: Booking | undefined; booking: Booking }>();
-  // A payment whose outcome neither its reply nor a read told: only "Check again" is offered.
-  const [unconfirmed, setUnconfirmed] = useState(false);
-  const [checking, runCheck] = useBusy();
+  // The payment run: while neither its reply nor a read told whether the club has the payment,
+  // only "Check again" is offered.
+  const money = useMoneyAction(session, toast);
   const storeCache = useRef<StoreInfo | undefined>(undefined);
-  const payGuard = useRef(false);
 
   const _readBooking = async () => Booking.fromJson(await api.get(apiPath`/bookings/${id}`));
   const loadedBooking = useFuture(_readBooking, [id]);
@@ -149,17 +149,19 @@ export function CheckoutScreen({ id }: { id: string }) {
       setDemoFail(false);
     },
     reread: _reread,
-    setUnconfirmed,
+    mates,
   };
+  // A run and its check read the page as it is when they need it.
+  const deps = useRef(runDeps);
+  useEffect(() => {
+    deps.current = runDeps;
+  });
 
   const _pay = (shown: Booking, view: Checkout) => {
-    if (payGuard.current || storeLoading || unconfirmed) return;
-    payGuard.current = true;
+    if (money.isBusy() || storeLoading || money.unconfirmed) return;
     setPayAmount(view.toPay);
     setRunMethod(view.method);
-    void runPayment(runDeps, shown, { method: view.method, demoFail, amount: view.toPay, mates }).finally(() => {
-      payGuard.current = false;
-    });
+    void runPayment(money, deps, shown, { method: view.method, demoFail, amount: view.toPay });
   };
 
   const remaining = booking && remainingMs(booking.holdExpiresAt, now);
@@ -252,12 +254,12 @@ export function CheckoutScreen({ id }: { id: string }) {
           }
         </AsyncBody>
       </View>
-      {booking && unconfirmed && (
+      {booking && money.unconfirmed && (
         <BottomBar>
-          <Unconfirmed busy={checking} onCheck={() => void runCheck(() => checkAgain(runDeps, mates))} />
+          <Unconfirmed action={money} />
         </BottomBar>
       )}
-      {booking && rules && !unconfirmed && (
+      {booking && rules && !money.unconfirmed && (
         <PriceBar
           price={rupees(rules.toPay)}
           captionBelow={rules.covered ? `Covered by ${coveredTitle}` : 'Secured by Razorpay'}
