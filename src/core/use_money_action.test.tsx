@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { ApiException, CANNOT_REACH } from './api';
+import { ApiException, CANNOT_REACH, SOMETHING_WRONG } from './api';
 import { JsonTypeError } from './json';
 import { OUTCOME_UNKNOWN } from './money_action';
 import { type MoneySpec, type RefreshWords, useMoneyAction } from './use_money_action';
@@ -189,15 +189,14 @@ describe('a lost or unreadable reply', () => {
     expect(spec.after).toHaveBeenCalledTimes(1);
   });
 
-  test('an unreadable reply read back as not done is thrown, or said in the words the screen gives', async () => {
+  test.each([
+    ['the app’s own words', {}, SOMETHING_WRONG],
+    ['the words the screen gives', { unreadable: 'The order did not read.' }, 'The order did not read.'],
+  ] as const)('an unreadable reply read back as not done is said, in %s', async (_name, extra, words) => {
     const { told, money } = setUp();
-    const unreadable = () => new JsonTypeError('order: expected an object');
-    const bare = specOf([unreadable()], [false]);
-    await act(() => expect(money().run(bare)).rejects.toBeInstanceOf(JsonTypeError));
-    expect(money().state).toEqual({ kind: 'idle' });
-    await act(() => money().run(specOf([unreadable()], [false], { unreadable: 'Something went wrong' })));
-    expect(told).toEqual(['Something went wrong']);
-    expect(money().state).toEqual({ kind: 'refused', message: 'Something went wrong' });
+    await act(() => money().run(specOf([new JsonTypeError('order: expected an object')], [false], extra)));
+    expect(told).toEqual([words]);
+    expect(money().state).toEqual({ kind: 'refused', message: words });
   });
 
   test('read back as not done: the failure is told, and the action may be tried again', async () => {

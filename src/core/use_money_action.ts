@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { ApiException } from './api';
+import { ApiException, SOMETHING_WRONG } from './api';
 import { useBusy, useMounted } from './hooks';
 import { OUTCOME_UNKNOWN, outcomeUnknown, runMoneyAction, successAfterRefresh } from './money_action';
 
@@ -34,8 +34,8 @@ export type MoneySpec<T> = {
   readBack?: (e: ApiException) => boolean;
   /**
    * The words for a failure that carries none of the club's (a reply that did not read): said when
-   * the re-read finds such an action not done, and for a failed check told by its `reason`.
-   * Without them such a failure of the action is thrown, and a check's is said as unknown.
+   * the re-read finds such an action not done ("Something went wrong" unless told), and for a
+   * failed check told by its `reason` (said as unknown without them).
    */
   unreadable?: string;
   /**
@@ -187,11 +187,13 @@ export function useMoneyAction(
         }
       } catch (e) {
         if (!(e instanceof ApiException)) {
-          // A reply that did not read, and the re-read found the action not done.
-          if (spec.unreadable !== undefined && outcomeUnknown(e)) {
+          // A reply that did not read, and the re-read found the action not done: said, never
+          // left silent, so the member knows it may be tried again.
+          if (outcomeUnknown(e)) {
             if (!mounted.current) return;
-            tell(spec.unreadable);
-            return settle({ kind: 'refused', message: spec.unreadable });
+            const words = spec.unreadable ?? SOMETHING_WRONG;
+            tell(words);
+            return settle({ kind: 'refused', message: words });
           }
           settle({ kind: 'idle' });
           throw e;
