@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { addDaysText, parseDate, weekdayShort } from '../src/core/format';
-import { API_URL, DEMO_PHONE, type DemoClub, expect, test } from './fixtures';
+import { API_URL, countFramesAsked, DEMO_PHONE, type DemoClub, expect, test } from './fixtures';
 
 /** The club's tomorrow and the label of its cell in the day strip ("Tue 11"). */
 async function tomorrowOf(club: DemoClub): Promise<{ date: string; cell: string }> {
@@ -108,18 +108,8 @@ test('the placeholder rows shimmer while the courts load, without asking the bro
   app,
   club,
 }) => {
-  // Counts the frames script asks for: a shimmer driven from script asks for every one.
-  await page.addInitScript(() => {
-    const frames = { asked: 0 };
-    Object.assign(window, { frames_asked: frames });
-    const ask = window.requestAnimationFrame.bind(window);
-    window.requestAnimationFrame = (callback) => {
-      frames.asked += 1;
-      return ask(callback);
-    };
-  });
-  const asked = () =>
-    page.evaluate(() => (window as unknown as { frames_asked: { asked: number } }).frames_asked.asked);
+  // A shimmer driven from script asks for every frame.
+  const asked = await countFramesAsked(page);
   await club.delayNext('/availability', 6_000);
   await app.openSignedIn('/book');
   const rows = page.getByTestId('skeleton-list');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { addDaysText } from '../src/core/format';
-import { type DemoClub, expect, seedStorage, test } from './fixtures';
+import { countFramesAsked, type DemoClub, expect, seedStorage, test } from './fixtures';
 
 type BookingReply = {
   id: string;
@@ -185,18 +185,8 @@ test('a payment the club settles only after 11 s is waited for and ends on the t
 });
 
 test('the slot grid under an open checkout asks the browser for no frames', async ({ page, app, club }) => {
-  // Counts the frames script asks for: a spinner driven from script asks for every one.
-  await page.addInitScript(() => {
-    const frames = { asked: 0 };
-    Object.assign(window, { frames_asked: frames });
-    const ask = window.requestAnimationFrame.bind(window);
-    window.requestAnimationFrame = (callback) => {
-      frames.asked += 1;
-      return ask(callback);
-    };
-  });
-  const asked = () =>
-    page.evaluate(() => (window as unknown as { frames_asked: { asked: number } }).frames_asked.asked);
+  // A spinner driven from script asks for every frame.
+  const asked = await countFramesAsked(page);
   const { today } = await club.get<{ today: string }>('/club');
   await app.openSignedIn(`/slots/c3?date=${addDaysText(today, 1)}&duration=60&sport=PADEL&start=1080`);
   await page.getByRole('button', { name: 'Continue' }).click({ timeout: 15_000 });

@@ -116,6 +116,23 @@ export async function seedStorage(page: Page, entries: Record<string, string | b
   }, entries);
 }
 
+/**
+ * Counts, from the next page load on, the animation frames the page's script asks for; returns
+ * what reads the count so far.
+ */
+export async function countFramesAsked(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const frames = { asked: 0 };
+    Object.assign(window, { frames_asked: frames });
+    const ask = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) => {
+      frames.asked += 1;
+      return ask(callback);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { frames_asked: { asked: number } }).frames_asked.asked);
+}
+
 /** Ways to open the app in the test's page. */
 export class AppDriver {
   constructor(
