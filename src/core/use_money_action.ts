@@ -16,7 +16,7 @@ import { OUTCOME_UNKNOWN, outcomeUnknown, runMoneyAction, successAfterRefresh } 
 export type RefreshWords = 'beside' | 'balance' | 'instead' | 'after' | 'none';
 
 /** One money action as a screen describes it to `useMoneyAction`. */
-export type MoneySpec<T> = {
+export type MoneyPlan<T> = {
   /** The request, sent with `MONEY`. */
   act: () => Promise<T>;
   /** Re-reads what the action changes: true when the club did it; a failed read throws. */
@@ -90,7 +90,7 @@ export type MoneyAction = {
   /** The outcome is unknown: the action must not run again until a check tells. */
   unconfirmed: boolean;
   /** Sends the action; ignored while another step is under way or the outcome is unknown. */
-  run: <T>(spec: MoneySpec<T>) => Promise<void>;
+  run: <T>(plan: MoneyPlan<T>) => Promise<void>;
   /** "Check again" while the outcome is unknown. */
   checkAgain: () => Promise<void>;
   /** Runs a step before the action under the same one-tap guard (a sheet that picks the method). */
@@ -102,7 +102,7 @@ export type MoneyAction = {
 const why = (e: unknown, unreadable: string) => (e instanceof ApiException ? e.message : unreadable);
 
 /**
- * Runs a screen's money actions the one way: one request per tap, no reply time limit (the spec's
+ * Runs a screen's money actions the one way: one request per tap, no reply time limit (the plan's
  * `act` sends with `MONEY`), a re-read on a lost or unreadable reply, the member read again after
  * success with a failure of that said beside the success, and "Check again" while the outcome is
  * unknown. Everything the member is told goes through `tell`.
@@ -115,26 +115,26 @@ export function useMoneyAction(
   const [busy, guard, isBusy] = useBusy();
   const [state, setState] = useState<MoneyState>({ kind: 'idle' });
   /** The action whose outcome is unknown, for "Check again". */
-  const pending = useRef<MoneySpec<unknown> | undefined>(undefined);
+  const pending = useRef<MoneyPlan<unknown> | undefined>(undefined);
 
   const settle = (next: MoneyState) => {
     if (mounted.current) setState(next);
   };
 
   /** The club has done it: the member is read again and the success said, then `after`. */
-  const succeed = async <T>(spec: MoneySpec<T>, value: T | undefined): Promise<void> => {
-    if (spec.success === undefined) {
+  const succeed = async <T>(plan: MoneyPlan<T>, value: T | undefined): Promise<void> => {
+    if (plan.success === undefined) {
       if (!mounted.current) return;
       settle({ kind: 'done', message: '' });
-      await spec.after?.();
+      await plan.after?.();
       return;
     }
-    const success = typeof spec.success === 'string' ? spec.success : spec.success(value);
-    const words = spec.refresh ?? 'beside';
+    const success = typeof plan.success === 'string' ? plan.success : plan.success(value);
+    const words = plan.refresh ?? 'beside';
     if (words === 'after') {
       tell(success);
       settle({ kind: 'done', message: success });
-      await spec.after?.();
+      await plan.after?.();
       void session.refreshUser().catch(() => undefined);
       return;
     }
@@ -152,37 +152,37 @@ export function useMoneyAction(
     if (!mounted.current) return;
     tell(message);
     settle({ kind: 'done', message });
-    await spec.after?.();
+    await plan.after?.();
   };
 
-  const unknown = async <T>(spec: MoneySpec<T>): Promise<void> => {
-    if (spec.lock === false) {
+  const unknown = async <T>(plan: MoneyPlan<T>): Promise<void> => {
+    if (plan.lock === false) {
       tell(OUTCOME_UNKNOWN);
       settle({ kind: 'idle' });
-      await spec.after?.();
+      await plan.after?.();
       return;
     }
     // A check never has a reply to hand on: only the parts that take none are used from here.
-    pending.current = spec as unknown as MoneySpec<unknown>;
-    if (spec.tellUnknown) tell(OUTCOME_UNKNOWN);
+    pending.current = plan as unknown as MoneyPlan<unknown>;
+    if (plan.tellUnknown) tell(OUTCOME_UNKNOWN);
     settle({ kind: 'unconfirmed' });
   };
 
-  const run = <T>(spec: MoneySpec<T>): Promise<void> =>
+  const run = <T>(plan: MoneyPlan<T>): Promise<void> =>
     guard(async () => {
       if (pending.current) return;
       setState({ kind: 'busy' });
       let value: T | undefined;
       try {
-        const readBack = spec.readBack;
+        const readBack = plan.readBack;
         const doubtful = (e: unknown) =>
           outcomeUnknown(e) || (readBack !== undefined && e instanceof ApiException && readBack(e));
-        const outcome = await runMoneyAction(spec.act, spec.happened, doubtful);
+        const outcome = await runMoneyAction(plan.act, plan.happened, doubtful);
         if (!mounted.current) return;
-        if (outcome.kind === 'unconfirmed') return unknown(spec);
+        if (outcome.kind === 'unconfirmed') return unknown(plan);
         if (outcome.kind === 'done') {
           value = outcome.value;
-          if (spec.carryOn && !(await spec.carryOn(outcome.value))) return settle({ kind: 'idle' });
+          if (plan.carryOn && !(await plan.carryOn(outcome.value))) return settle({ kind: 'idle' });
           if (!mounted.current) return;
         }
       } catch (e) {
@@ -191,45 +191,45 @@ export function useMoneyAction(
           // left silent, so the member knows it may be tried again.
           if (outcomeUnknown(e)) {
             if (!mounted.current) return;
-            const words = spec.unreadable ?? SOMETHING_WRONG;
+            const words = plan.unreadable ?? SOMETHING_WRONG;
             tell(words);
             return settle({ kind: 'refused', message: words });
           }
           settle({ kind: 'idle' });
           throw e;
         }
-        const own = spec.ownConflict === true && e.status === 409 && (await spec.happened().catch(() => false));
+        const own = plan.ownConflict === true && e.status === 409 && (await plan.happened().catch(() => false));
         if (!mounted.current) return;
         if (!own) {
           tell(e.message);
           return settle({ kind: 'refused', message: e.message });
         }
       }
-      await succeed(spec, value);
+      await succeed(plan, value);
     }).then(() => undefined);
 
   const checkAgain = (): Promise<void> =>
     guard(async () => {
-      const spec = pending.current;
-      if (!spec) return;
-      if (spec.recheck) {
-        await spec.recheck();
+      const plan = pending.current;
+      if (!plan) return;
+      if (plan.recheck) {
+        await plan.recheck();
         pending.current = undefined;
         return settle({ kind: 'idle' });
       }
       let did: boolean;
       try {
-        did = await spec.happened();
+        did = await plan.happened();
       } catch (e) {
         if (mounted.current)
-          tell(spec.checkFailure === 'reason' ? why(e, spec.unreadable ?? OUTCOME_UNKNOWN) : OUTCOME_UNKNOWN);
+          tell(plan.checkFailure === 'reason' ? why(e, plan.unreadable ?? OUTCOME_UNKNOWN) : OUTCOME_UNKNOWN);
         return;
       }
       if (!mounted.current) return;
       pending.current = undefined;
-      if (did) return succeed(spec, undefined);
+      if (did) return succeed(plan, undefined);
       settle({ kind: 'idle' });
-      if (spec.notDone !== undefined) tell(spec.notDone);
+      if (plan.notDone !== undefined) tell(plan.notDone);
     }).then(() => undefined);
 
   return {

@@ -8,7 +8,7 @@
 import { apiPath, ApiException, SOMETHING_WRONG } from '@/core/api';
 import { MONEY, outcomeUnknown } from '@/core/money_action';
 import type { Booking, PlayerCard } from '@/core/models';
-import type { MoneyAction, MoneySpec } from '@/core/use_money_action';
+import type { MoneyAction, MoneyPlan } from '@/core/use_money_action';
 import { payInApp, type ScreenRef, SIMULATED } from '@/features/payments';
 import type { Session } from '@/core/session';
 import { go } from '@/core/navigation';
@@ -136,7 +136,7 @@ async function payWithRetries(d: RunDeps, booking: Booking, start: RunStart): Pr
  * a confirmed booking goes on to the ticket, an unpaid one says the failure, a read that fails
  * leaves "Check again". The check reads the page as it is then (the friends shown now).
  */
-function paymentAction(deps: DepsRef, booking: Booking, start: RunStart, booked: () => void): MoneySpec<PayEnd> {
+function paymentAction(deps: DepsRef, booking: Booking, start: RunStart, booked: () => void): MoneyPlan<PayEnd> {
   return {
     act: () => payWithRetries(deps.current, booking, start),
     happened: async () => (await deps.current.reread()).confirmed,

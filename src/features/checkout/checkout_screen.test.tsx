@@ -107,6 +107,15 @@ const method = (name: RegExp) => act(async () => fireEvent.press(screen.getByRol
 /** Lets the server road's two seconds pass and the run finish. */
 const settle = () => act(async () => jest.advanceTimersByTime(2000));
 const pays = (api: FakeApi) => api.calls.filter((c) => c.path.endsWith('/pay')).map((c) => c.body);
+/** The booking's reads answered in turn: 'held' is the booking as opened, an error is thrown. */
+const readsInTurn = (answers: readonly ('held' | Error | Json)[]) => {
+  let reads = 0;
+  return () => {
+    const next = nth(answers, reads++);
+    if (next instanceof Error) throw next;
+    return next === 'held' ? bookingJson() : next;
+  };
+};
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -515,15 +524,9 @@ describe('the payment run', () => {
     });
 
     test('a lost reply whose read fails too: "Check again" instead of "Pay" until a check tells', async () => {
-      const answers = ['held', LOST, LOST, 'held', PAID];
-      let reads = 0;
       const api = await openCheckout({
         answers: {
-          'GET /bookings/b101': () => {
-            const next = nth(answers, reads++);
-            if (next instanceof Error) throw next;
-            return next === 'held' ? bookingJson() : next;
-          },
+          'GET /bookings/b101': readsInTurn(['held', LOST, LOST, 'held', PAID]),
           'POST /bookings/b101/pay': LOST,
         },
       });
@@ -548,15 +551,9 @@ describe('the payment run', () => {
     });
 
     test('a check asks the friends shown when it finds the booking paid; a check that does not read says so', async () => {
-      const answers: (string | Error | Json)[] = ['held', LOST, { id: 'b101' }, PAID];
-      let reads = 0;
       const api = await openCheckout({
         answers: {
-          'GET /bookings/b101': () => {
-            const next = nth(answers, reads++);
-            if (next instanceof Error) throw next;
-            return next === 'held' ? bookingJson() : next;
-          },
+          'GET /bookings/b101': readsInTurn(['held', LOST, { id: 'b101' }, PAID]),
           'POST /bookings/b101/pay': LOST,
           'POST /bookings/b101/split': { shares: 1 },
         },

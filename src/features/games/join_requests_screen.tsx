@@ -7,7 +7,7 @@ import { useMounted } from '@/core/hooks';
 import type { OpenMatch } from '@/core/models';
 import { MONEY } from '@/core/money_action';
 import { useSession, useSessionRead } from '@/core/session_scope';
-import { type MoneySpec, useMoneyAction } from '@/core/use_money_action';
+import { type MoneyPlan, useMoneyAction } from '@/core/use_money_action';
 import { clubToday } from '@/features/booking';
 import { palette } from '@/theme';
 import { AsyncBody, toast, Unconfirmed, useFuture } from '@/widgets/common';
@@ -49,7 +49,7 @@ export function JoinRequestsScreen({ id }: { id: string }) {
    * after an unreadable one, "Check again" reads the list again, which tells whether it went
    * through (a list that reads is the club's word; a failed read shows its panel instead).
    */
-  const _approve = (request: JoinRequest, reqId: string): MoneySpec<unknown> => ({
+  const _approve = (request: JoinRequest, reqId: string): MoneyPlan<unknown> => ({
     act: () => read.api.post(apiPath`/matches/${id}/requests/${reqId}/approve`, {}, MONEY),
     happened: () => gone(reqId),
     success: answeredText(request, true),
@@ -155,7 +155,7 @@ type RequestCardProps = {
   request: JoinRequest;
   first: boolean;
   answered: boolean;
-  approve: (reqId: string) => MoneySpec<unknown>;
+  approve: (reqId: string) => MoneyPlan<unknown>;
   decline: (reqId: string) => Promise<void>;
 };
 

@@ -4,7 +4,7 @@ import { ApiException } from '@/core/api';
 import { asObject, reqInt } from '@/core/json';
 import { MONEY } from '@/core/money_action';
 import type { Session } from '@/core/session';
-import type { MoneySpec } from '@/core/use_money_action';
+import type { MoneyPlan } from '@/core/use_money_action';
 import { theme } from '@/theme';
 import { ts } from '@/widgets/kit';
 
@@ -26,7 +26,7 @@ export async function redeemVoucher(session: Session, code: string): Promise<num
  * this redemption's own: a browser may send the request again after losing the first reply, and
  * the club then finds the code used.
  */
-export function voucherRedeem(session: Session, code: string, after: () => void): MoneySpec<number> {
+export function voucherRedeem(session: Session, code: string, after: () => void): MoneyPlan<number> {
   const before = session.user?.walletBalance ?? 0;
   let added = 0;
   const credited = async () => {

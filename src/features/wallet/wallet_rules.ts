@@ -1,7 +1,7 @@
 /** What the wallet page works out from the member and the activity it loads. */
 import { monthShort, rupees } from '@/core/format';
 import type { WalletTxn } from '@/core/models';
-import type { MoneySpec } from '@/core/use_money_action';
+import type { MoneyPlan } from '@/core/use_money_action';
 
 /** The top-up chips, in whole rupees. */
 export const TOP_UPS = [500, 1000, 2000] as const;
@@ -24,7 +24,7 @@ export const WALLET_WORDS = {
   refresh: 'balance',
   tellUnknown: true,
   notDone: NOT_DONE,
-} as const satisfies Partial<MoneySpec<unknown>>;
+} as const satisfies Partial<MoneyPlan<unknown>>;
 
 /** An instant in the device's own time as "d MMM, h:mm a": "14 Jan, 6:05 PM". */
 export function txnTime(at: Date): string {
