@@ -10,12 +10,7 @@ export const T0 = '2025-01-14T10:00:00+05:30';
 export const TODAY = '2025-01-14';
 export const DEMO_OTP = '123456';
 
-/** The item at `index` of a list a test has read, failing the test when there is none. */
-export function nth<T>(list: readonly T[], index: number): T {
-  const item = list[index];
-  if (item === undefined) throw new Error(`The list holds ${list.length} items: none at ${index}`);
-  return item;
-}
+export { nth } from '@/test/lists';
 
 export type Reply = { status: number; json: any }; // any: replies are checked field by field by each test
 
