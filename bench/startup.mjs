@@ -40,6 +40,7 @@ const distArg = process.argv.find((a) => a.startsWith('--dist='));
 const DIST = resolve(ROOT, distArg ? distArg.slice('--dist='.length) : 'dist');
 const ROUTED = '[data-testid="routed-screen"]';
 const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
 const WAIT_MS = 30_000;
 /** The app root shows its splash this long before the routed app (`main/zelmor_app`). */
 const SPLASH_MS = 1900;
@@ -241,10 +242,19 @@ function watchInteractions() {
 }
 
 async function throttledPage(browser, init) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // A headless window's content area is its height less room for a browser frame it does not
+  // draw, and a change drawn below that area is never presented: the Event Timing of a tap whose
+  // answer is at the bottom of the page (the tab bar, a booking bar) would run on to the next
+  // change above it. The window is made tall enough for the whole page.
+  const { windowId } = await cdp.send('Browser.getWindowForTarget');
+  await cdp.send('Browser.setWindowBounds', {
+    windowId,
+    bounds: { width: VIEWPORT.width, height: VIEWPORT.height * 2 },
+  });
   for (const [fn, arg] of init) await page.addInitScript(fn, arg);
   return { context, page };
 }
@@ -340,7 +350,38 @@ async function delaySince(page, since) {
   return durations.length ? Math.max(...durations) : 16;
 }
 
-/** Delays of tab switches and slot picks in the signed-in app: { tabs: ms[], slots: ms[] }. */
+/**
+ * Marks when the page at `path` is on screen: the first frame after the address moves there holds
+ * the new page (the router changes the address once the page is in the document), and a task
+ * queued from that frame runs once it is painted.
+ */
+function watchPageDrawn(path) {
+  window.__drawnAt = undefined;
+  const check = () => {
+    if (window.location.pathname !== path) return void requestAnimationFrame(check);
+    setTimeout(() => (window.__drawnAt = performance.now()), 0);
+  };
+  requestAnimationFrame(check);
+}
+
+/** A tab switch: { delay } by Event Timing, and { drawn }, from the input to the new page painted. */
+async function switchTab(page, tab, path) {
+  const since = await page.evaluate(() => performance.now());
+  await page.evaluate(watchPageDrawn, path);
+  await tab.click();
+  await page.waitForURL((u) => u.pathname === path, { timeout: WAIT_MS });
+  const delay = await delaySince(page, since);
+  const drawnAt = await page
+    .waitForFunction(() => window.__drawnAt, undefined, { timeout: WAIT_MS })
+    .then((h) => h.jsonValue());
+  const input = await page.evaluate(
+    (t) => Math.min(...window.__interactions.filter((e) => e.at >= t).map((e) => e.at)),
+    since,
+  );
+  return { delay, drawn: Number.isFinite(input) ? drawnAt - input : undefined };
+}
+
+/** Delays of tab switches and slot picks in the signed-in app: { tabs: ms[], drawn: ms[], slots: ms[] }. */
 async function interactions(browser, baseUrl, api) {
   const { today } = await post(api, '/_test/reset', { at: new Date().toISOString() });
   const { demoOtp } = await post(api, '/auth/otp/request', { phone: DEMO_PHONE });
@@ -353,7 +394,12 @@ async function interactions(browser, baseUrl, api) {
     [watchInteractions, undefined],
   ]);
   const tabs = [];
+  const drawn = [];
   const slots = [];
+  const record = ({ delay, drawn: d }) => {
+    tabs.push(delay);
+    if (d !== undefined) drawn.push(d);
+  };
   try {
     await page.goto(`${baseUrl}/book`);
     await page.getByRole('tab', { name: 'Book' }).waitFor({ timeout: WAIT_MS });
@@ -361,15 +407,9 @@ async function interactions(browser, baseUrl, api) {
     // then the way back is a new load of the Book tab.
     const bookTab = page.getByRole('tab', { name: 'Book' });
     for (let i = 0; i < 3; i++) {
-      let since = await page.evaluate(() => performance.now());
-      await page.getByRole('tab', { name: 'Home' }).click();
-      await page.waitForURL((u) => u.pathname === '/home', { timeout: WAIT_MS });
-      tabs.push(await delaySince(page, since));
+      record(await switchTab(page, page.getByRole('tab', { name: 'Home' }), '/home'));
       if (await bookTab.isVisible()) {
-        since = await page.evaluate(() => performance.now());
-        await bookTab.click();
-        await page.waitForURL((u) => u.pathname === '/book', { timeout: WAIT_MS });
-        tabs.push(await delaySince(page, since));
+        record(await switchTab(page, bookTab, '/book'));
       } else {
         await page.goto(`${baseUrl}/book`);
         await bookTab.waitFor({ timeout: WAIT_MS });
@@ -389,7 +429,7 @@ async function interactions(browser, baseUrl, api) {
   } finally {
     await context.close();
   }
-  return { tabs, slots };
+  return { tabs, drawn, slots };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -523,6 +563,10 @@ async function main() {
     console.log("(16 ms means under the browser's 16 ms floor)");
     line('tab switch (Book → Home, and back)', delays.tabs, 'goal: median at most 100 ms, worst at most 150 ms');
     line('slot pick (slot grid)', delays.slots, 'goal: median at most 100 ms');
+    if (delays.drawn.length) {
+      console.log('\nfrom the same input to the new page painted (the tab shows as chosen before it)');
+      line('tab switch, new page', delays.drawn, '');
+    }
   }
   console.log(
     `\nJavaScript in ${relative(ROOT, DIST) || '.'}/: ${js.files.length} file(s), ${kb(js.raw)} raw, ${kb(js.gzipped)} gzipped`,

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '@/test/render';
@@ -47,10 +48,43 @@ test.each([
   ['Book', '/book'],
   ['Play', '/matches'],
   ['Me', '/profile'],
-])('on "/book", tapping %p goes to %p', (name, path) => {
-  shell(390);
-  fireEvent.press(screen.getByRole('tab', { name }));
-  expect(navigation.go).toHaveBeenCalledWith(path);
+])('on "/book", tapping %p selects it at once and then goes to %p', async (name, path) => {
+  jest.useFakeTimers();
+  try {
+    shell(390);
+    fireEvent.press(screen.getByRole('tab', { name }));
+    expect(screen.getByRole('tab', { name })).toBeSelected();
+    for (const other of screen.getAllByRole('tab').filter((t) => t.props.accessibilityLabel !== name)) {
+      expect(other).not.toBeSelected();
+    }
+    await act(() => jest.runAllTimersAsync());
+    expect(navigation.go).toHaveBeenCalledTimes(1);
+    expect(navigation.go).toHaveBeenCalledWith(path);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('the router moving on makes the bar follow it, not the tab tapped last', async () => {
+  jest.useFakeTimers();
+  try {
+    mockWidth = 390;
+    let moveTo: (location: string) => void = () => {};
+    function Routed() {
+      const [location, setLocation] = useState('/book');
+      moveTo = setLocation;
+      return <TabShell location={location}>{null}</TabShell>;
+    }
+    renderWithApp(<Routed />);
+    fireEvent.press(screen.getByRole('tab', { name: 'Play' }));
+    await act(() => jest.runAllTimersAsync());
+    // The redirect took the member somewhere else than the tab they tapped.
+    act(() => moveTo('/profile'));
+    expect(screen.getByRole('tab', { name: 'Me' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Play' })).not.toBeSelected();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test.each([

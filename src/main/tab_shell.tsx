@@ -1,5 +1,5 @@
 import { Slot, usePathname } from 'expo-router';
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -51,8 +51,30 @@ export function TabShell({ location, children }: { location: string; children: R
   );
 }
 
+/**
+ * Runs `work` once the frame being drawn is on screen: a task queued from inside the frame's
+ * animation callback runs after its paint.
+ */
+function afterPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 export function BottomTabBar({ location }: { location: string }) {
   const insets = useSafeAreaInsets();
+  // A tapped tab shows as selected in the very next frame; the new page, which takes far longer
+  // to draw, is opened once that frame is on screen. The pick holds only while the shell is
+  // still on the location it was made on, so the bar follows the router again as soon as the
+  // router moves (to the tab, or anywhere the redirect sends it).
+  const [picked, setPicked] = useState<{ path: AppPath; on: string }>();
+  const selected = picked?.on === location ? picked.path : location;
+  const here = useRef(location);
+  useLayoutEffect(() => {
+    here.current = location;
+  }, [location]);
+  const pick = useCallback((path: AppPath) => {
+    setPicked({ path, on: here.current });
+    afterPaint(() => go(path));
+  }, []);
   return (
     <View
       style={[styles.bar, { paddingBottom: insets.bottom }]}
@@ -60,16 +82,29 @@ export function BottomTabBar({ location }: { location: string }) {
       accessibilityLabel="Main menu"
     >
       {TABS.map((tab) => (
-        <TabButton key={tab.path} tab={tab} active={tab.path === location} />
+        <TabButton key={tab.path} tab={tab} active={tab.path === selected} onPick={pick} />
       ))}
     </View>
   );
 }
 
 /** One tab of the bar; a switch redraws only the two tabs whose state it changes. */
-const TabButton = memo(function TabButton({ tab, active }: { tab: Tab; active: boolean }) {
+const TabButton = memo(function TabButton({
+  tab,
+  active,
+  onPick,
+}: {
+  tab: Tab;
+  active: boolean;
+  onPick: (path: AppPath) => void;
+}) {
   return (
-    <Tap accessibilityLabel={tab.label} {...choiceProps('tab', active)} onPress={() => go(tab.path)} style={styles.tab}>
+    <Tap
+      accessibilityLabel={tab.label}
+      {...choiceProps('tab', active)}
+      onPress={() => onPick(tab.path)}
+      style={styles.tab}
+    >
       <Icon name={active ? tab.activeIcon : tab.icon} size={22} color={active ? palette.clay : palette.muted} />
       <Text style={[styles.label, active ? styles.labelActive : styles.labelIdle]}>{tab.label}</Text>
     </Tap>
