@@ -9,10 +9,11 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Session } from '@/core/session';
+import type { Session } from '@/core/session';
 import { SessionScope, useSession } from '@/core/session_scope';
 import { useAppFonts } from './fonts';
 import { SplashScreen } from './splash_screen';
+import { type Started, startUp } from './start_up';
 import { buildTheme } from '@/theme';
 import { loadIcons } from '@/widgets/icons';
 import { closeAllPages, OverlayHost } from '@/widgets/overlay';
@@ -36,27 +37,9 @@ const UPDATE_CHECK_MS = 3000;
 // A `go` replaces the whole stack: the pages the overlay host draws over it go with it.
 setBeforeGo(closeAllPages);
 
-/**
- * Start-up: the preference store and the session, then the club settings and the member. It
- * begins as soon as the app's code has loaded, so that it runs beside the first render of the
- * splash instead of after it.
- */
-const startUp: Promise<{ session: Session; readyAt: number }> = (async () => {
-  const session = await Session.load();
-  try {
-    await session.bootstrap();
-  } catch {
-    // A reply that does not read as the club or the member: start with what was read.
-  }
-  // Every screen but onboarding draws icons: their glyphs come during the splash. A new member's
-  // first screen draws none, so for them the glyphs come after it (below).
-  if (session.onboarded) void loadIcons();
-  return { session, readyAt: Date.now() };
-})();
-
 /** The app root: the splash until the session is ready, then the app. */
 export function ZelmorApp() {
-  const [ready, setReady] = useState<{ session: Session; readyAt: number }>();
+  const [ready, setReady] = useState<Started>();
   useAppFonts();
 
   useEffect(() => {
