@@ -45,6 +45,9 @@ export function ZelmorApp() {
   useEffect(() => {
     let live = true;
     void startUp.then((r) => {
+      // Every screen but onboarding draws icons: their glyphs come during the splash. A new
+      // member's first screen draws none, so for them the glyphs come after it (below).
+      if (r.session.onboarded) void loadIcons();
       if (live) setReady(r);
     });
     return () => {
