@@ -46,7 +46,7 @@ export function ZelmorApp() {
     let live = true;
     void startUp.then((r) => {
       // Every screen but onboarding draws icons: their glyphs come during the splash. A new
-      // member's first screen draws none, so for them the glyphs come after it (below).
+      // member's first screen draws none, so it asks for them once it shows.
       if (r.session.onboarded) void loadIcons();
       if (live) setReady(r);
     });
@@ -118,7 +118,6 @@ function RoutedApp({ mountedRef }: { mountedRef: { current: boolean } }) {
 
   useEffect(() => {
     mountedRef.current = true;
-    void loadIcons();
     return () => {
       mountedRef.current = false;
       settleAllPushes();

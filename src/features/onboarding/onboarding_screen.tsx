@@ -7,6 +7,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useSessionRead } from '@/core/session_scope';
 import { font, palette } from '@/theme';
 import { ZelmorLogo } from '@/widgets/common';
+import { loadIcons } from '@/widgets/icons';
 import { BK, DButton, DECORATIVE_PICTURE } from '@/widgets/kit';
 import { motion, Tap } from '@/widgets/kit/primitives';
 
@@ -57,6 +58,12 @@ export function OnboardingScreen() {
   const [_page, setPage] = useState(0);
 
   const _done = () => void session.finishOnboarding();
+
+  // This page draws no icon, and every page after it does: their glyphs come while it shows,
+  // not while its own code is still on its way.
+  useEffect(() => {
+    void loadIcons();
+  }, []);
 
   const [pan] = useState(() =>
     PanResponder.create({
