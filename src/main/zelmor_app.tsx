@@ -37,8 +37,12 @@ const UPDATE_CHECK_MS = 3000;
 // A `go` replaces the whole stack: the pages the overlay host draws over it go with it.
 setBeforeGo(closeAllPages);
 
-/** The app root: the splash until the session is ready, then the app. */
-export function ZelmorApp() {
+/**
+ * The app root: the splash until the session is ready, then the app. `fetchOnboarding` fetches
+ * the code of the onboarding route: for a new member it comes during the splash, so that their
+ * first screen is drawn with the routed app instead of waiting for it after the splash.
+ */
+export function ZelmorApp({ fetchOnboarding }: { fetchOnboarding?: () => Promise<unknown> }) {
   const [ready, setReady] = useState<Started>();
   useAppFonts();
 
@@ -48,12 +52,14 @@ export function ZelmorApp() {
       // Every screen but onboarding draws icons: their glyphs come during the splash. A new
       // member's first screen draws none, so it asks for them once it shows.
       if (r.session.onboarded) void loadIcons();
+      // Code that cannot be fetched now is fetched again when the route is drawn.
+      else fetchOnboarding?.().catch(() => undefined);
       if (live) setReady(r);
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [fetchOnboarding]);
 
   return (
     <>
