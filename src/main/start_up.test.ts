@@ -12,10 +12,10 @@ async function startWith(reply: () => Promise<Response>): Promise<{ started: Sta
   });
   global.fetch = fetchMock as unknown as typeof fetch;
   let startUp: Promise<Started> | undefined;
-  jest.isolateModules(() => {
-    startUp = (require('./start_up') as typeof import('./start_up')).startUp;
+  await jest.isolateModulesAsync(async () => {
+    ({ startUp } = await import('./start_up'));
   });
-  const started = await startUp!; // set inside isolateModules just above
+  const started = await startUp!; // set inside isolateModulesAsync just above
   expect(fetchMock).toHaveBeenCalledTimes(1);
   return { started, answeredAt };
 }
