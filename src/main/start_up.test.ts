@@ -12,10 +12,12 @@ async function startWith(reply: () => Promise<Response>): Promise<{ started: Sta
   });
   global.fetch = fetchMock as unknown as typeof fetch;
   let startUp: Promise<Started> | undefined;
-  await jest.isolateModulesAsync(async () => {
-    ({ startUp } = await import('./start_up'));
+  jest.isolateModules(() => {
+    // The module starts as it is loaded: a fresh copy for each test.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    startUp = (require('./start_up') as typeof import('./start_up')).startUp;
   });
-  const started = await startUp!; // set inside isolateModulesAsync just above
+  const started = await startUp!; // set inside isolateModules just above
   expect(fetchMock).toHaveBeenCalledTimes(1);
   return { started, answeredAt };
 }
