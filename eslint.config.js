@@ -106,7 +106,10 @@ module.exports = defineConfig([
     },
   },
   { files: ['src/widgets/kit/**'], rules: restrictions('modal', 'opening', 'svg') },
-  { files: ['src/widgets/svg.ts', 'src/widgets/svg.web.ts'], rules: restrictions('modal', 'touchables', 'opening') },
+  {
+    files: ['src/widgets/svg.ts', 'src/widgets/svg.web.ts', 'src/widgets/svg_elements.d.ts'],
+    rules: restrictions('modal', 'touchables', 'opening'),
+  },
   {
     files: OPEN_OUTSIDE,
     rules: { ...restrictions('modal', 'touchables', 'svg'), 'no-restricted-properties': 'off' },
