@@ -69,6 +69,8 @@ const restricted = {
     { name: 'expo-linking', importNames: ['openURL'], message: openOutsideMessage },
     { name: 'react-native', importNames: ['Linking'], message: openOutsideMessage },
   ],
+  // The package's index brings its XML and CSS loaders into the start on the web.
+  svg: [{ name: 'react-native-svg', message: 'SVG elements come from widgets/svg' }],
 };
 const onlyOpenOutside = [{ object: 'window', property: 'open', message: openOutsideMessage }];
 
@@ -99,12 +101,19 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
-      ...restrictions('modal', 'touchables', 'opening'),
+      ...restrictions('modal', 'touchables', 'opening', 'svg'),
       'no-restricted-properties': ['error', ...onlyOpenOutside],
     },
   },
-  { files: ['src/widgets/kit/**'], rules: restrictions('modal', 'opening') },
-  { files: OPEN_OUTSIDE, rules: { ...restrictions('modal', 'touchables'), 'no-restricted-properties': 'off' } },
+  { files: ['src/widgets/kit/**'], rules: restrictions('modal', 'opening', 'svg') },
+  {
+    files: ['src/widgets/svg.ts', 'src/widgets/svg.web.ts', 'src/widgets/svg_elements.d.ts'],
+    rules: restrictions('modal', 'touchables', 'opening'),
+  },
+  {
+    files: OPEN_OUTSIDE,
+    rules: { ...restrictions('modal', 'touchables', 'svg'), 'no-restricted-properties': 'off' },
+  },
   // Tests press, open and spy as they need to; none draws React Native's Modal.
   { files: tests, rules: { ...restrictions('modal'), 'no-restricted-properties': 'off' } },
   {

@@ -1,3 +1,4 @@
-// The app's own hold on the browser's Back and Forward comes first; then the router starts.
-import './src/main/browser_back';
-import 'expo-router/entry';
+// The session starts loading first, so that the club request runs beside the router's start;
+// then the router starts (`start_router`).
+import './src/main/start_up';
+import './src/main/start_router';

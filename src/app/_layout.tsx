@@ -1,3 +1,8 @@
 import { ZelmorApp } from '@/main/zelmor_app';
 
-export default ZelmorApp;
+// A new member's first screen is onboarding: its code is fetched while the splash shows.
+const fetchOnboarding = () => import('./onboarding');
+
+export default function RootLayout() {
+  return <ZelmorApp fetchOnboarding={fetchOnboarding} />;
+}

@@ -9,10 +9,11 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Session } from '@/core/session';
+import type { Session } from '@/core/session';
 import { SessionScope, useSession } from '@/core/session_scope';
 import { useAppFonts } from './fonts';
 import { SplashScreen } from './splash_screen';
+import { type Started, startUp } from './start_up';
 import { buildTheme } from '@/theme';
 import { loadIcons } from '@/widgets/icons';
 import { closeAllPages, OverlayHost } from '@/widgets/overlay';
@@ -37,37 +38,28 @@ const UPDATE_CHECK_MS = 3000;
 setBeforeGo(closeAllPages);
 
 /**
- * Start-up: the preference store and the session, then the club settings and the member. It
- * begins as soon as the app's code has loaded, so that it runs beside the first render of the
- * splash instead of after it.
+ * The app root: the splash until the session is ready, then the app. `fetchOnboarding` fetches
+ * the code of the onboarding route: for a new member it comes during the splash, so that their
+ * first screen is drawn with the routed app instead of waiting for it after the splash.
  */
-const startUp: Promise<{ session: Session; readyAt: number }> = (async () => {
-  const session = await Session.load();
-  try {
-    await session.bootstrap();
-  } catch {
-    // A reply that does not read as the club or the member: start with what was read.
-  }
-  // Every screen but onboarding draws icons: their glyphs come during the splash. A new member's
-  // first screen draws none, so for them the glyphs come after it (below).
-  if (session.onboarded) void loadIcons();
-  return { session, readyAt: Date.now() };
-})();
-
-/** The app root: the splash until the session is ready, then the app. */
-export function ZelmorApp() {
-  const [ready, setReady] = useState<{ session: Session; readyAt: number }>();
+export function ZelmorApp({ fetchOnboarding }: { fetchOnboarding?: () => Promise<unknown> }) {
+  const [ready, setReady] = useState<Started>();
   useAppFonts();
 
   useEffect(() => {
     let live = true;
     void startUp.then((r) => {
+      // Every screen but onboarding draws icons: their glyphs come during the splash. A new
+      // member's first screen draws none, so it asks for them once it shows.
+      if (r.session.onboarded) void loadIcons();
+      // Code that cannot be fetched now is fetched again when the route is drawn.
+      else fetchOnboarding?.().catch(() => undefined);
       if (live) setReady(r);
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [fetchOnboarding]);
 
   return (
     <>
@@ -132,7 +124,6 @@ function RoutedApp({ mountedRef }: { mountedRef: { current: boolean } }) {
 
   useEffect(() => {
     mountedRef.current = true;
-    void loadIcons();
     return () => {
       mountedRef.current = false;
       settleAllPushes();

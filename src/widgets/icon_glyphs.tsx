@@ -83,7 +83,7 @@ import Wrench from 'lucide-react-native/icons/wrench';
 import X from 'lucide-react-native/icons/x';
 import Zap from 'lucide-react-native/icons/zap';
 import type { ComponentType, ReactElement } from 'react';
-import Svg, { Circle as Disc, Path } from 'react-native-svg';
+import Svg, { Circle as Disc, Path } from '@/widgets/svg';
 
 type GlyphProps = { size: number; color: string };
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Rect } from 'react-native-svg';
+import Svg, { Rect } from '@/widgets/svg';
 
 import { rupees } from '@/core/format';
 import { useMounted } from '@/core/hooks';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '@/test/render';
+import * as icons from '@/widgets/icons';
 
 import { OnboardingScreen, pageAfterSwipe } from './onboarding_screen';
 
@@ -94,4 +95,17 @@ test('swipes turn the pages without finishing; "Next" shows only on the middle p
   swipe(600);
   expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
   expect(session.onboarded).toBe(false);
+});
+
+test('asks for the glyphs of the pages after it once it shows, and only once', () => {
+  const load = jest.spyOn(icons, 'loadIcons').mockResolvedValue(undefined);
+  try {
+    renderWithApp(<OnboardingScreen />);
+    expect(load).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Get started' }));
+    swipe(-1000);
+    expect(load).toHaveBeenCalledTimes(1);
+  } finally {
+    load.mockRestore();
+  }
 });

@@ -2,11 +2,12 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Rect, Stop } from '@/widgets/svg';
 
 import { useSessionRead } from '@/core/session_scope';
 import { font, palette } from '@/theme';
 import { ZelmorLogo } from '@/widgets/common';
+import { loadIcons } from '@/widgets/icons';
 import { BK, DButton, DECORATIVE_PICTURE } from '@/widgets/kit';
 import { motion, Tap } from '@/widgets/kit/primitives';
 
@@ -57,6 +58,12 @@ export function OnboardingScreen() {
   const [_page, setPage] = useState(0);
 
   const _done = () => void session.finishOnboarding();
+
+  // This page draws no icon, and every page after it does: their glyphs come while it shows,
+  // not while its own code is still on its way.
+  useEffect(() => {
+    void loadIcons();
+  }, []);
 
   const [pan] = useState(() =>
     PanResponder.create({

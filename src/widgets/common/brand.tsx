@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Easing, Image, View } from 'react-native';
-import Svg, { Circle, Rect } from 'react-native-svg';
+import Svg, { Circle, Rect } from '@/widgets/svg';
 
 import { palette } from '@/theme';
 import { motion, useReducedMotion } from '@/widgets/kit/primitives';

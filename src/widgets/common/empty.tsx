@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Ellipse, G, Line, Polygon, Rect } from 'react-native-svg';
+import Svg, { Circle, Ellipse, G, Line, Polygon, Rect } from '@/widgets/svg';
 
 import { display, font, palette } from '@/theme';
 

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Children, Fragment, type ReactNode, useId } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Rect, Stop } from '@/widgets/svg';
 
 import { palette } from '@/theme';
 import { Icon, type IconName } from '@/widgets/icons';

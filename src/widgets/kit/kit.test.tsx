@@ -7,7 +7,7 @@ import { METRICS } from '@/test/render';
 import { palette } from '@/theme';
 import { BtnKind, PillButton } from '@/widgets/common';
 import { Icon, iconNames } from '@/widgets/icons';
-import Svg from 'react-native-svg';
+import Svg from '@/widgets/svg';
 import {
   AddCircle,
   avatarColor,
