@@ -39,6 +39,11 @@ const BIN = join(ROOT, 'node_modules', '.bin');
 const distArg = process.argv.find((a) => a.startsWith('--dist='));
 const DIST = resolve(ROOT, distArg ? distArg.slice('--dist='.length) : 'dist');
 const ROUTED = '[data-testid="routed-screen"]';
+/**
+ * The first page a new visitor sees inside the app's routed screen: the routed screen comes in at
+ * "/", and the redirect then opens onboarding. The bare app's first page is its routed screen.
+ */
+const FIRST_PAGE = `${ROUTED} [aria-label="Skip"]`;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const WAIT_MS = 30_000;
@@ -210,11 +215,16 @@ async function post(api, path, body, token) {
 // ---------------------------------------------------------------------------------------------
 // In the page.
 
-/** Records when the routed screen's marker first appears (ms since navigation start). */
-function watchForRoutedScreen(selector) {
+/**
+ * Records when the routed screen's marker first appears, and when the first page inside it does
+ * (ms since navigation start); without a page selector the two are one.
+ */
+function watchForRoutedScreen({ routed, page }) {
   const seen = () => {
-    if (window.__routedAt === undefined && document.querySelector(selector)) window.__routedAt = performance.now();
-    return window.__routedAt !== undefined;
+    const now = performance.now();
+    if (window.__routedAt === undefined && document.querySelector(routed)) window.__routedAt = now;
+    if (window.__pageAt === undefined && document.querySelector(page ?? routed)) window.__pageAt = now;
+    return window.__pageAt !== undefined;
   };
   new MutationObserver((_, observer) => seen() && observer.disconnect()).observe(document, {
     childList: true,
@@ -301,16 +311,20 @@ function blockingTime(tasks, until) {
   return tasks.filter((t) => t.at < until).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
 }
 
-/** One cold load: { routed?, fcp?, blocking, js, fonts }. */
-async function coldLoad(browser, url, weigher) {
+/** One cold load: { routed?, firstPage?, fcp?, blocking, js, fonts }. */
+async function coldLoad(browser, url, weigher, firstPage) {
   const { context, page } = await throttledPage(browser, [
-    [watchForRoutedScreen, ROUTED],
+    [watchForRoutedScreen, { routed: ROUTED, page: firstPage }],
     [watchLongTasks, undefined],
   ]);
   try {
     await page.goto(url, { waitUntil: 'load' });
     const routed = await page
       .waitForFunction(() => window.__routedAt, undefined, { timeout: WAIT_MS })
+      .then((handle) => handle.jsonValue())
+      .catch(() => undefined);
+    const pageAt = await page
+      .waitForFunction(() => window.__pageAt, undefined, { timeout: WAIT_MS })
       .then((handle) => handle.jsonValue())
       .catch(() => undefined);
     // The paint entries arrive after their frame is shown: wait a little for the first one.
@@ -333,7 +347,7 @@ async function coldLoad(browser, url, weigher) {
       ...scripts.filter((s) => !resources.some((r) => r.name === s)).map((name) => ({ name, end: 0 })),
     ];
     const weight = await weigher.weigh(all, routed ?? Infinity);
-    return { routed, fcp, blocking: blockingTime(tasks, routed ?? Infinity), ...weight };
+    return { routed, firstPage: pageAt, fcp, blocking: blockingTime(tasks, routed ?? Infinity), ...weight };
   } finally {
     await context.close();
   }
@@ -467,6 +481,7 @@ function summary(results) {
   return {
     all: routed.length === results.length,
     routed: defined(routed),
+    firstPage: defined(results.map((r) => r.firstPage)),
     fcp: defined(results.map((r) => r.fcp)),
     blocking: median(results.map((r) => r.blocking)),
     js: median(results.map((r) => r.js)),
@@ -505,10 +520,10 @@ async function main() {
         bareRuns.push(b);
         log(`run ${i}/${runs} bare app: routed ${b.routed === undefined ? '-' : ms(b.routed)}`);
       }
-      const a = await coldLoad(browser, `${appServer.url}/`, appWeigher);
+      const a = await coldLoad(browser, `${appServer.url}/`, appWeigher, FIRST_PAGE);
       appRuns.push(a);
       log(
-        `run ${i}/${runs} app: routed ${a.routed === undefined ? '-' : ms(a.routed)}, fcp ${a.fcp ? ms(a.fcp) : '-'}`,
+        `run ${i}/${runs} app: routed ${a.routed === undefined ? '-' : ms(a.routed)}, first page ${a.firstPage === undefined ? '-' : ms(a.firstPage)}, fcp ${a.fcp ? ms(a.fcp) : '-'}`,
       );
     }
     if (demo) {
@@ -537,6 +552,9 @@ async function main() {
   row('first routed screen', col(base?.routed, ms), col(app.routed, ms));
   row(`  less the ${SPLASH_MS} ms splash`, '', col(app.routed && app.routed - SPLASH_MS, ms));
   row('  ratio (app − splash) / bare', '', col(ratio, times), 'at most 1.10x');
+  const pageRatio = base?.routed && app.firstPage ? (app.firstPage - SPLASH_MS) / base.routed : undefined;
+  row('  its first page (onboarding) in it', col(base?.routed, ms), col(app.firstPage, ms));
+  row('  that less the splash, ratio', '', col(pageRatio, times));
   row(
     'first contentful paint',
     col(base?.fcp, ms),

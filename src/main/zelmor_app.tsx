@@ -140,7 +140,7 @@ function RoutedApp({ mountedRef }: { mountedRef: { current: boolean } }) {
   const queryText = JSON.stringify(query);
   useEffect(() => trackLocation(pathname, JSON.parse(queryText) as Record<string, string>), [pathname, queryText]);
   const target = moveFrom(gateOf(session), pathname, query);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (target !== undefined) go(target);
   }, [target, session.version]);
 
