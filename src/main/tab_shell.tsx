@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { font, palette } from '@/theme';
 import { Icon, type IconName } from '@/widgets/icons';
-import { choiceGroupProps, choiceProps } from '@/widgets/kit';
+import { afterPaint, choiceGroupProps, choiceProps } from '@/widgets/kit';
 import { Tap } from '@/widgets/kit/primitives';
 import { useIsWide } from '@/widgets/web_frame';
 
@@ -49,14 +49,6 @@ export function TabShell({ location, children }: { location: string; children: R
       {!wide && <BottomTabBar location={location} />}
     </View>
   );
-}
-
-/**
- * Runs `work` once the frame being drawn is on screen: a task queued from inside the frame's
- * animation callback runs after its paint.
- */
-function afterPaint(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
 }
 
 export function BottomTabBar({ location }: { location: string }) {

@@ -97,15 +97,20 @@ test('swipes turn the pages without finishing; "Next" shows only on the middle p
   expect(session.onboarded).toBe(false);
 });
 
-test('asks for the glyphs of the pages after it once it shows, and only once', () => {
+test('asks for the glyphs of the pages after it once its first frame is drawn, and only once', async () => {
+  jest.useFakeTimers();
   const load = jest.spyOn(icons, 'loadIcons').mockResolvedValue(undefined);
   try {
     renderWithApp(<OnboardingScreen />);
+    expect(load).not.toHaveBeenCalled();
+    await act(() => jest.runAllTimersAsync());
     expect(load).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Get started' }));
     swipe(-1000);
+    await act(() => jest.runAllTimersAsync());
     expect(load).toHaveBeenCalledTimes(1);
   } finally {
     load.mockRestore();
+    jest.useRealTimers();
   }
 });

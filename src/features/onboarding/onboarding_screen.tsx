@@ -8,7 +8,7 @@ import { useSessionRead } from '@/core/session_scope';
 import { font, palette } from '@/theme';
 import { ZelmorLogo } from '@/widgets/common';
 import { loadIcons } from '@/widgets/icons';
-import { BK, DButton, DECORATIVE_PICTURE } from '@/widgets/kit';
+import { afterPaint, BK, DButton, DECORATIVE_PICTURE } from '@/widgets/kit';
 import { motion, Tap } from '@/widgets/kit/primitives';
 
 type Page = { photo: number; kicker: string; title: string[]; body: string };
@@ -60,9 +60,9 @@ export function OnboardingScreen() {
   const _done = () => void session.finishOnboarding();
 
   // This page draws no icon, and every page after it does: their glyphs come while it shows,
-  // not while its own code is still on its way.
+  // once its first frame is on screen.
   useEffect(() => {
-    void loadIcons();
+    afterPaint(() => void loadIcons());
   }, []);
 
   const [pan] = useState(() =>

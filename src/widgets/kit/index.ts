@@ -2,6 +2,7 @@
  * The design kit: the text style `ts`, the small stateless views every screen is built from,
  * and the naming functions for court pictures, sports and avatar colours.
  */
+export { afterPaint } from './after_paint';
 export { type AssetRef, assetSource, DECORATIVE_PICTURE } from './assets';
 export { BottomBar, HoldStrip, LineTabs, PriceBar, TopBar } from './bars';
 export { BK, DButton } from './buttons';
