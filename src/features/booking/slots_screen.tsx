@@ -77,11 +77,11 @@ export function SlotsScreen({ courtId, date, duration, sport, start }: SlotsArgs
   }
 
   /** Clears the pick and loads again, after applying `update`. */
-  const _change = (update?: () => void) => {
+  const _change = useCallback((update?: () => void) => {
     update?.();
     setPicked(undefined);
     setLoads((n) => n + 1);
-  };
+  }, []);
 
   /** The login gate, with a second tap ignored while the login page is opening. */
   const _gate = async (): Promise<boolean> => {
@@ -149,62 +149,23 @@ export function SlotsScreen({ courtId, date, duration, sport, start }: SlotsArgs
 
   const today = clubToday(session.club);
   const days = useMemo(() => stripDays(today), [today]);
-  // Stable, so that a slot picked leaves the day strip alone.
-  const pickDay = useCallback((day: string) => {
-    setDate(day);
-    setPicked(undefined);
-    setLoads((n) => n + 1);
-  }, []);
   const court = loaded?.courts[0];
   const lowest = court ? minPrice(court.slots) : undefined;
   // The prices shown are for the duration of the load they came with, even while another loads.
   const rate = lowest === undefined || !loaded ? undefined : hourlyRate(lowest, loaded.duration);
   const tileWidth = Math.floor((gridWidth - (COLUMNS - 1) * TILE_GAP) / COLUMNS);
+  const durations = useMemo(() => clubDurations(session.club), [session.club]);
+  // Stable, so that a slot picked leaves the day strip and the chips alone.
+  const pickDay = useCallback((day: string) => _change(() => setDate(day)), [_change]);
+  const pickDuration = useCallback((d: number) => _change(() => setDuration(d)), [_change]);
 
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.scroll}>
-        <PhotoBox
-          asset={courtPhoto(court?.name ?? '1', sport)}
-          height={insets.top + 170}
-          shade={0.75}
-          overlay={
-            <View style={[styles.photoOverlay, { paddingTop: insets.top + 8 }]}>
-              <CircleBtn icon="arrow_back_rounded" label="Back" onTap={back} onImage size={40} />
-              <View style={styles.fill} />
-              <View style={styles.headline}>
-                <View style={styles.fill}>
-                  <Text numberOfLines={1} style={ts(22, { w: 700, color: palette.white })} accessibilityRole="header">
-                    {court?.name ?? 'Court'}
-                  </Text>
-                  <Text numberOfLines={1} style={ts(13, { color: 'rgba(255,255,255,0.85)' })}>
-                    {court
-                      ? `${court.area}${court.ac ? ' · AC' : ''} · ${court.surface || 'Artificial turf'}`
-                      : sportName(sport)}
-                  </Text>
-                </View>
-                {rate !== undefined && (
-                  <View style={styles.rate}>
-                    <Text style={ts(18, { w: 700, color: palette.white })}>{rupees(rate)}</Text>
-                    <Text style={ts(11.5, { color: 'rgba(255,255,255,0.85)' })}>per hour</Text>
-                  </View>
-                )}
-              </View>
-            </View>
-          }
-        />
+        <CourtHeader court={court} sport={sport} rate={rate} top={insets.top} onBack={back} />
         <View style={styles.panel}>
           <DayStrip days={days} selected={_date} onPick={pickDay} />
-          <View style={styles.chips} {...choiceGroupProps('radio')}>
-            {clubDurations(session.club).map((d) => (
-              <DChip
-                key={d}
-                label={`${d} min`}
-                selected={d === _duration}
-                onTap={() => _change(() => setDuration(d))}
-              />
-            ))}
-          </View>
+          <DurationChips durations={durations} selected={_duration} onPick={pickDuration} />
         </View>
         <AsyncBody future={_future} onRetry={() => _change()}>
           {({ courts }) => {
@@ -255,6 +216,72 @@ export function SlotsScreen({ courtId, date, duration, sport, start }: SlotsArgs
     </View>
   );
 }
+
+/** The court's photo with its name, area and hourly rate over it: a slot picked leaves it alone. */
+const CourtHeader = memo(function CourtHeader({
+  court,
+  sport,
+  rate,
+  top,
+  onBack,
+}: {
+  court: CourtSlots | undefined;
+  sport: string;
+  rate: number | undefined;
+  top: number;
+  onBack: () => void;
+}) {
+  return (
+    <PhotoBox
+      asset={courtPhoto(court?.name ?? '1', sport)}
+      height={top + 170}
+      shade={0.75}
+      overlay={
+        <View style={[styles.photoOverlay, { paddingTop: top + 8 }]}>
+          <CircleBtn icon="arrow_back_rounded" label="Back" onTap={onBack} onImage size={40} />
+          <View style={styles.fill} />
+          <View style={styles.headline}>
+            <View style={styles.fill}>
+              <Text numberOfLines={1} style={ts(22, { w: 700, color: palette.white })} accessibilityRole="header">
+                {court?.name ?? 'Court'}
+              </Text>
+              <Text numberOfLines={1} style={ts(13, { color: 'rgba(255,255,255,0.85)' })}>
+                {court
+                  ? `${court.area}${court.ac ? ' · AC' : ''} · ${court.surface || 'Artificial turf'}`
+                  : sportName(sport)}
+              </Text>
+            </View>
+            {rate !== undefined && (
+              <View style={styles.rate}>
+                <Text style={ts(18, { w: 700, color: palette.white })}>{rupees(rate)}</Text>
+                <Text style={ts(11.5, { color: 'rgba(255,255,255,0.85)' })}>per hour</Text>
+              </View>
+            )}
+          </View>
+        </View>
+      }
+    />
+  );
+});
+
+/** The club's durations, one chip each: a slot picked leaves them alone. */
+const DurationChips = memo(function DurationChips({
+  durations,
+  selected,
+  onPick,
+}: {
+  durations: readonly number[];
+  selected: number;
+  onPick: (minutes: number) => void;
+}) {
+  return (
+    <View style={styles.chips} {...choiceGroupProps('radio')}>
+      {durations.map((d) => (
+        <DChip key={d} label={`${d} min`} selected={d === selected} onTap={() => onPick(d)} />
+      ))}
+    </View>
+  );
+});
 
 /** One legend entry: a small swatch and its label. */
 function Legend({ fill, border, label }: { fill: string; border: string; label: string }) {

@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+
 import { canPop, go, pop } from '@/core/navigation';
 import { useOverlayEntry } from '@/widgets/overlay';
 
@@ -7,9 +9,9 @@ import { useOverlayEntry } from '@/widgets/overlay';
  */
 export function useBack(): () => void {
   const entry = useOverlayEntry();
-  return () => {
+  return useCallback(() => {
     if (entry) entry.close();
     else if (canPop()) pop();
     else go('/home');
-  };
+  }, [entry]);
 }
