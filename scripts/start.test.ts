@@ -108,8 +108,9 @@ async function start(): Promise<Started> {
 
 async function nothingLeft({ marker }: Started) {
   await until('every started process to end', () => marked(marker).length === 0, 20_000);
-  expect(await listening(API_PORT)).toBe(false);
-  expect(await listening(WEB_PORT)).toBe(false);
+  // An ending process gives up its memory, and with it the environment the marker is read from,
+  // before it closes its files: its sockets may still be listening for a moment after.
+  await until('both ports to close', async () => !(await listening(API_PORT)) && !(await listening(WEB_PORT)), 5_000);
 }
 
 const markers: string[] = [];

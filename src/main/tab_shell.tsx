@@ -65,6 +65,7 @@ export function BottomTabBar({ location }: { location: string }) {
   }, [location]);
   const pick = useCallback((path: AppPath) => {
     setPicked({ path, on: here.current });
+    // Kept even if the bar goes meanwhile (a window widened to the side menu): the tap still counts.
     afterPaint(() => go(path));
   }, []);
   return (

@@ -61,9 +61,7 @@ export function OnboardingScreen() {
 
   // This page draws no icon, and every page after it does: their glyphs come while it shows,
   // once its first frame is on screen.
-  useEffect(() => {
-    afterPaint(() => void loadIcons());
-  }, []);
+  useEffect(() => afterPaint(() => void loadIcons()), []);
 
   const [pan] = useState(() =>
     PanResponder.create({
