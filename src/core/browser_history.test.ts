@@ -4,23 +4,35 @@ type Entry = { state: unknown; url: string };
 type Listener = (e: PopStateEvent) => void;
 
 /**
- * A browser's session history for one document: entries, the current one, and traversals that
- * land a moment later with a popstate, its listeners called in the order they were added.
+ * A browser tab's session history: entries, the current one, and traversals that land `delay` ms
+ * later with a popstate, its listeners called in the order they were added. Entries before
+ * `firstOwn` belong to another site: a traversal to one of them leaves the document.
  */
 class FakeBrowser implements BrowserLike {
-  entries: Entry[] = [{ state: null, url: '/home' }];
-  index = 0;
-  private readonly listeners: Listener[] = [];
-  /** Traversals the browser refuses (a page cancelling them): they never land. */
-  refuse = false;
+  entries: Entry[];
+  index: number;
+  firstOwn: number;
+  /** Set once a traversal took the tab to another site's page. */
+  left = false;
+  delay = 1;
+  private listeners: Listener[] = [];
 
   readonly history: BrowserLike['history'];
 
-  constructor() {
+  constructor(url: string, { before = 0 } = {}) {
+    this.entries = [
+      ...Array.from({ length: before }, (_, i) => ({ state: null, url: `https://else/${i}` })),
+      { state: null, url },
+    ];
+    this.index = before;
+    this.firstOwn = before;
     const win = this;
     this.history = {
       get state(): unknown {
         return win.current.state;
+      },
+      get length(): number {
+        return win.entries.length;
       },
       pushState: (state, _unused, url) => {
         this.entries = [...this.entries.slice(0, this.index + 1), { state, url: String(url ?? this.current.url) }];
@@ -41,6 +53,10 @@ class FakeBrowser implements BrowserLike {
     return entry;
   }
 
+  get url(): string {
+    return this.left ? 'left the app' : this.current.url;
+  }
+
   get location() {
     const [pathname = '', search = ''] = this.current.url.split('?');
     return { pathname, search: search ? `?${search}` : '', hash: '' };
@@ -54,32 +70,44 @@ class FakeBrowser implements BrowserLike {
     this.listeners.splice(this.listeners.indexOf(listener), 1);
   }
 
+  /** A reload: the same entries, a new document with no listeners yet. */
+  reload(): void {
+    this.listeners = [];
+  }
+
   /** What the browser's own buttons do (and what the page's `history.go` does). */
   traverse(delta: number): void {
     if (delta === 0) return;
     setTimeout(() => {
       // Taken in turn, each from the entry the one before it landed on.
       const to = this.index + delta;
-      if (this.refuse || !this.entries[to]) return;
+      if (this.left || !this.entries[to]) return;
       this.index = to;
+      if (to < this.firstOwn) {
+        this.left = true;
+        return;
+      }
       let stopped = false;
       const event = { state: this.current.state, stopImmediatePropagation: () => (stopped = true) };
       for (const listener of [...this.listeners]) {
         if (stopped) break;
         listener(event as unknown as PopStateEvent);
       }
-    }, 1);
+    }, this.delay);
   }
 }
 
 /**
  * The router as it follows the history: it pushes an entry for each page it pushes, goes back
- * one for each page it pops, and sees the popstates that reach it.
+ * one for each page it pops, replaces the entry for a page replaced, and records the popstates
+ * that reach it (each of which would rebuild the app).
  */
 class FakeRouter {
-  stack = ['/home'];
+  stack: string[];
   seen: string[] = [];
   constructor(private readonly win: FakeBrowser) {
+    this.stack = [win.current.url];
+    win.history.replaceState({ id: win.current.url }, '', win.current.url);
     win.addEventListener('popstate', () => this.seen.push(win.current.url));
   }
   push(url: string) {
@@ -90,37 +118,58 @@ class FakeRouter {
     this.stack.pop();
     this.win.history.go(-1);
   }
+  /** A `go`: the location's page becomes the whole stack. */
+  open(url: string) {
+    const pages = this.stack.length - 1;
+    this.stack = [url];
+    if (pages > 0) this.win.history.go(-pages);
+    this.win.history.replaceState({ id: url }, '', url);
+  }
 }
 
 let browser: FakeBrowser;
-
-const landed = () => jest.advanceTimersByTime(10);
-
 let router: FakeRouter;
-let app: AppHistory & { back: jest.Mock<boolean, []>; forward: jest.Mock<void, [string]> };
+let app: AppHistory & {
+  back: jest.Mock<void, []>;
+  forward: jest.Mock<void, [string]>;
+  open: jest.Mock<void, [string]>;
+};
 let stop: () => void;
 /** What is drawn over the top page and takes the next back action. */
 let overlays: string[];
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  browser = new FakeBrowser();
+/** Lets every traversal under way land, and those they start. */
+const settle = () => {
+  for (let i = 0; i < 10; i++) jest.advanceTimersByTime(browser.delay + 1);
+};
+
+/** The document starts: the history is taken over, then the router starts on the address. */
+function start() {
   overlays = [];
   app = {
+    canBack: () => overlays.length > 0 || router.stack.length > 1,
     back: jest.fn(() => {
-      if (overlays.length > 0) {
-        overlays.pop();
-        return true;
-      }
-      if (router.stack.length < 2) return false;
-      router.pop();
-      return true;
+      if (overlays.pop() === undefined) router.pop();
     }),
     forward: jest.fn((location: string) => router.push(location)),
+    open: jest.fn((location: string) => router.open(location)),
   };
   stop = followBrowserHistory(browser, app);
-  // The router listens only once the app runs, after the history has been taken over.
   router = new FakeRouter(browser);
+}
+
+function reload() {
+  stop();
+  browser.reload();
+  start();
+}
+
+const urls = () => browser.entries.slice(browser.firstOwn).map((e) => e.url);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  browser = new FakeBrowser('/home');
+  start();
 });
 
 afterEach(() => {
@@ -132,84 +181,144 @@ test("the browser's Back is the app's back: the router goes back by itself and s
   router.push('/slots/c1');
   router.push('/checkout/b1');
   browser.traverse(-1);
-  landed();
-  landed();
-  landed();
+  settle();
   expect(app.back).toHaveBeenCalledTimes(1);
   expect(router.stack).toEqual(['/home', '/slots/c1']);
-  expect(browser.current.url).toBe('/slots/c1');
+  expect(browser.url).toBe('/slots/c1');
   expect(router.seen).toEqual(['/slots/c1']);
 
-  // And once more, now that the router went back on its own.
   browser.traverse(-1);
-  for (let i = 0; i < 4; i++) landed();
+  settle();
   expect(router.stack).toEqual(['/home']);
-  expect(browser.current.url).toBe('/home');
-  expect(browser.index).toBe(0);
+  expect(browser.url).toBe('/home');
   expect(router.seen).toEqual(['/slots/c1', '/home']);
+});
+
+test('a traversal that lands late is still told apart: one Back is one back', () => {
+  browser.delay = 5_000;
+  router.push('/shop');
+  router.push('/wallet');
+  browser.traverse(-1);
+  settle();
+  expect(app.back).toHaveBeenCalledTimes(1);
+  expect(app.forward).not.toHaveBeenCalled();
+  expect(router.stack).toEqual(['/home', '/shop']);
+  expect(browser.url).toBe('/shop');
+  expect(urls()).toEqual(['/home', '/home', '/shop', '/wallet']);
 });
 
 test('a Back that an overlay takes, or a page that must stay, leaves the browser on the same entry', () => {
   router.push('/profile/edit');
   overlays.push('date sheet');
   browser.traverse(-1);
-  for (let i = 0; i < 4; i++) landed();
+  settle();
   expect(overlays).toEqual([]);
   expect(router.stack).toEqual(['/home', '/profile/edit']);
-  expect(browser.current.url).toBe('/profile/edit');
+  expect(browser.url).toBe('/profile/edit');
   expect(router.seen).toEqual([]);
 });
 
-test('a Back with nothing in the app to take it goes where the browser was going', () => {
-  browser.history.replaceState({ id: 'first' }, '', '/first');
-  browser.history.pushState({ id: 'home' }, '', '/home');
-  browser.traverse(-1);
-  for (let i = 0; i < 4; i++) landed();
-  expect(app.back).toHaveBeenCalledTimes(1);
-  expect(browser.current.url).toBe('/first');
-  // The router hears of that one, as it would of any traversal it must follow.
-  expect(router.seen).toEqual(['/first']);
+describe('the first page of a document opened at its address', () => {
+  test.each([
+    { name: 'after another site', before: 1, then: 'left the app' },
+    { name: 'in a new tab', before: 0, then: '/book' },
+  ])('$name: a sheet closes first, then Back goes where the browser would', ({ before, then }) => {
+    browser = new FakeBrowser('/book', { before });
+    start();
+    overlays.push('filter sheet');
+    browser.traverse(-1);
+    settle();
+    expect(overlays).toEqual([]);
+    expect(browser.url).toBe('/book');
+
+    browser.traverse(-1);
+    settle();
+    expect(browser.url).toBe(then);
+    expect(app.open).not.toHaveBeenCalled();
+    expect(router.seen).toEqual([]);
+  });
 });
 
-test('Forward opens again the page that Back left', () => {
+describe('after a reload', () => {
+  test('Back from the first page opens the entry before it in place; Forward returns to the page it left', () => {
+    router.push('/notifications');
+    reload();
+    expect(router.stack).toEqual(['/notifications']);
+
+    browser.traverse(-1);
+    settle();
+    expect(browser.url).toBe('/home');
+    expect(app.open).toHaveBeenLastCalledWith('/home');
+    expect(router.stack).toEqual(['/home']);
+
+    browser.traverse(1);
+    settle();
+    expect(browser.url).toBe('/notifications');
+    expect(app.open).toHaveBeenLastCalledWith('/notifications');
+    expect(router.stack).toEqual(['/notifications']);
+    expect(router.seen).toEqual([]);
+    expect(urls()).toEqual(['/home', '/home', '/notifications']);
+  });
+
+  test("the app's back on the first page, then Back: the entry before it, in place", () => {
+    router.open('/book');
+    router.push('/slots/c4');
+    reload();
+    // The top bar's back with nothing to pop: Home in place of the page.
+    router.open('/home');
+    browser.traverse(-1);
+    settle();
+    expect(browser.url).toBe('/book');
+    expect(router.stack).toEqual(['/book']);
+
+    // A page pushed there, and the browser's Back and Forward over it, as before the reload.
+    router.push('/slots/c1');
+    browser.traverse(-1);
+    settle();
+    expect(router.stack).toEqual(['/book']);
+    browser.traverse(1);
+    settle();
+    expect(app.forward).toHaveBeenLastCalledWith('/slots/c1');
+    expect(router.stack).toEqual(['/book', '/slots/c1']);
+    expect(urls()).toEqual(['/home', '/book', '/slots/c1']);
+    expect(router.seen).toEqual(['/book']);
+  });
+
+  test('Back from a page pushed after the reload pops it; the next Back opens the entry before in place', () => {
+    router.push('/matches');
+    reload();
+    router.push('/match/g1');
+    browser.traverse(-1);
+    settle();
+    expect(router.stack).toEqual(['/matches']);
+    browser.traverse(-1);
+    settle();
+    expect(router.stack).toEqual(['/home']);
+    expect(browser.url).toBe('/home');
+  });
+});
+
+test('Forward opens again the page that Back popped', () => {
   router.push('/invoices');
   browser.traverse(-1);
-  for (let i = 0; i < 4; i++) landed();
+  settle();
   expect(router.stack).toEqual(['/home']);
 
   browser.traverse(1);
-  for (let i = 0; i < 4; i++) landed();
+  settle();
   expect(app.forward).toHaveBeenCalledWith('/invoices');
   expect(router.stack).toEqual(['/home', '/invoices']);
-  expect(browser.entries.map((e) => e.url)).toEqual(['/home', '/invoices']);
-  expect(browser.index).toBe(1);
+  expect(urls()).toEqual(['/home', '/home', '/invoices']);
 });
 
 test('a Back over two entries takes two back actions', () => {
   router.push('/shop');
   router.push('/wallet');
   browser.traverse(-2);
-  for (let i = 0; i < 6; i++) landed();
+  settle();
   expect(app.back).toHaveBeenCalledTimes(2);
   expect(router.stack).toEqual(['/home']);
-  expect(browser.index).toBe(0);
-});
-
-test('a traversal the browser refuses does not keep later ones from being taken', () => {
-  router.push('/checkout/b1');
-  browser.traverse(-1);
-  jest.advanceTimersByTime(1);
-  browser.refuse = true;
-  landed();
-  // The way back to where the app is was refused: after a while it is given up.
-  jest.advanceTimersByTime(1_000);
-  browser.refuse = false;
-  expect(browser.current.url).toBe('/home');
-  expect(router.stack).toEqual(['/home', '/checkout/b1']);
-
-  browser.traverse(1);
-  for (let i = 0; i < 4; i++) landed();
-  expect(app.forward).toHaveBeenCalledWith('/checkout/b1');
+  expect(browser.url).toBe('/home');
 });
 
 test('undone, the history is the browser’s own again', () => {
@@ -217,7 +326,7 @@ test('undone, the history is the browser’s own again', () => {
   router.push('/slots/c1');
   expect(browser.current.state).toEqual({ id: '/slots/c1' });
   browser.traverse(-1);
-  landed();
+  settle();
   expect(app.back).not.toHaveBeenCalled();
   expect(router.seen).toEqual(['/home']);
   stop = () => {};

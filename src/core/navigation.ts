@@ -58,6 +58,13 @@ export function setBeforeBack(hook: () => boolean): void {
 
 let knownKeys: string[] = [];
 let focusedKey: string | undefined;
+/** Whether the routed app is on show (the router can be asked and driven). */
+let routed = false;
+
+/** Whether the routed app is on show: before it (during the splash) the router is not there yet. */
+export function isRouted(): boolean {
+  return routed;
+}
 
 export function go(location: AppLocation): void {
   beforeGo();
@@ -116,6 +123,7 @@ export function back(): boolean {
 
 /** Matches new pages to waiting pushes and settles the pushes whose pages are gone. */
 export function trackRootState(state: RootState): void {
+  routed = true;
   const routes = state?.routes ?? [];
   const keys = routes.map((r) => r.key);
   focusedKey = routes[state?.index ?? routes.length - 1]?.key;
@@ -135,5 +143,6 @@ export function settleAllPushes(): void {
   const all = pending;
   pending = [];
   knownKeys = [];
+  routed = false;
   for (const p of all) p.resolve(undefined);
 }

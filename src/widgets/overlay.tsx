@@ -236,6 +236,11 @@ export function overlayBack(): boolean {
   return store.back();
 }
 
+/** Whether a sheet, dialog or route-less page is on show (the system's back action is theirs). */
+export function overlayOnShow(): boolean {
+  return store.shown().length > 0;
+}
+
 /** Shows a short message near the bottom for 4 seconds; a new one dismisses the one showing. */
 export function toast(message: string): void {
   store.toast(message);
