@@ -34,6 +34,23 @@ test('a voucher is redeemed from the wallet', async ({ page, app, club }) => {
   expect(await balanceOf(club, token)).toBe(295000);
 });
 
+test('a used code is told as refused, though a credit from another tab raised the balance meanwhile', async ({
+  page,
+  app,
+  club,
+}) => {
+  const token = await app.openSignedIn('/wallet');
+  await expect(balanceCard(page, '₹2,450')).toBeVisible({ timeout: 15_000 });
+  // Another tab of the same member redeems GIFT500; this page still shows ₹2,450.
+  await club.post('/vouchers/redeem', { code: 'GIFT500' }, token);
+  await page.getByRole('button', { name: /^Have a gift card\?/ }).click();
+  await page.getByRole('textbox', { name: 'Voucher code' }).fill('USED100');
+  await page.getByRole('button', { name: 'Redeem', exact: true }).click();
+  await expect(page.getByText('This voucher has already been redeemed.')).toBeVisible();
+  await expect(page.getByText(/added to your wallet/)).toHaveCount(0);
+  expect(await balanceOf(club, token)).toBe(295000);
+});
+
 test('a voucher whose reply is lost is read back as credited and told once', async ({ page, app, club }) => {
   const token = await app.openSignedIn('/wallet');
   await page.getByRole('button', { name: /^Have a gift card\?/ }).click({ timeout: 15_000 });

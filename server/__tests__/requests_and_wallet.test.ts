@@ -69,6 +69,19 @@ describe('the wallet', () => {
     expect(times).toEqual([...times].sort((a, b) => b - a));
   });
 
+  test('a redeem is listed as "Voucher <CODE>" with the code as the club holds it; a refused one adds no row', async () => {
+    const { club, me, wallet } = await setUp(true);
+    const rowsOf = async (code: string) => (await wallet(me)).filter((t) => t.reason === `Voucher ${code}`);
+    expect(await rowsOf('USED100')).toHaveLength(1);
+    expect((await club.post('/api/vouchers/redeem', { code: ' welcome250 ' }, me)).json).toEqual({ amount: 25000 });
+    expect((await wallet(me))[0]).toMatchObject({ amount: 25000, reason: 'Voucher WELCOME250' });
+    for (const code of ['WELCOME250', 'USED100']) {
+      const again = await club.post('/api/vouchers/redeem', { code }, me);
+      expect(again).toMatchObject({ status: 409, json: { error: 'This voucher has already been redeemed.' } });
+      expect(await rowsOf(code)).toHaveLength(1);
+    }
+  });
+
   test('with demo mode off a top-up on the app’s word is refused with an error text and credits nothing', async () => {
     const { club, me, wallet } = await setUp(false);
     const [balance, rows] = [await club.balance(me), (await wallet(me)).length];

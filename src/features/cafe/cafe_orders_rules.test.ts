@@ -4,8 +4,8 @@ import type { CafeOrderRecord } from './cafe_models';
 import {
   currentOrder,
   earlierRowText,
+  keepsPolling,
   placeLine,
-  pollDue,
   progressOf,
   splitDestination,
   timeline,
@@ -105,13 +105,10 @@ describe('the current order is the first live one', () => {
   test('none in an empty list', () => expect(currentOrder([])).toBeUndefined());
 });
 
-test('the poll: 8 seconds after the last read by the clock, only while a live order is remembered', () => {
-  const live = [order({ status: 'DELIVERED' }), order({ status: 'PREPARING' })];
-  // A hidden tab's ticker may come minutes late; a clock set back reads again too.
-  const since = [0, 1000, 7999, 8000, 8001, 260_000, -5000];
-  expect(since.map((ms) => pollDue(ms, live))).toEqual([false, false, false, true, true, true, true]);
-  expect(pollDue(60_000, [order({ status: 'DELIVERED' }), order({ status: 'CANCELLED' })])).toBe(false);
-  expect(pollDue(60_000, undefined)).toBe(false);
+test('the list keeps being re-read only while the last list read holds a live order', () => {
+  expect(keepsPolling([order({ status: 'DELIVERED' }), order({ status: 'PREPARING' })])).toBe(true);
+  expect(keepsPolling([order({ status: 'DELIVERED' }), order({ status: 'CANCELLED' })])).toBe(false);
+  expect(keepsPolling(undefined)).toBe(false);
 });
 
 test.each([

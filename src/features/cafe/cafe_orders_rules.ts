@@ -4,19 +4,13 @@ import { type CafeOrderRecord, createdAtOf, prepMinutesOf, statusOf } from './ca
 
 /** The statuses of an order that is still on its way; they keep the list re-reading. */
 export const LIVE = ['NEW', 'PREPARING', 'READY'] as const;
-/** While an order is live the list is re-read once this long has passed since the last read. */
+/** While an order is live the list is re-read every 8 seconds since the page first showed. */
 export const POLL_MS = 8000;
 
 export const isLive = (order: CafeOrderRecord): boolean => (LIVE as readonly string[]).includes(statusOf(order));
 
-/**
- * Whether a tick re-reads the list: once 8 seconds have passed on the clock since the last read
- * started (`sinceMs`), and only while the last list holds a live order. Counted by the clock, not
- * by ticks: a browser runs a hidden tab's timers seldom, and a member coming back to it must see
- * the order as it is at once. A clock set back (a negative gap) reads again as well.
- */
-export const pollDue = (sinceMs: number, orders: readonly CafeOrderRecord[] | undefined): boolean =>
-  (sinceMs >= POLL_MS || sinceMs < 0) && (orders ?? []).some(isLive);
+/** Whether the list keeps being re-read: while the last list read holds a live order. */
+export const keepsPolling = (orders: readonly CafeOrderRecord[] | undefined): boolean => (orders ?? []).some(isLive);
 
 /**
  * The order the screen follows: the first live one; else the first that is not cancelled; else

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { ApiException } from '@/core/api';
 import type { Json } from '@/core/json';
+import { nth } from '@/test/lists';
 import { renderWithApp } from '@/test/render';
 
 import { CafeOrdersScreen } from './cafe_orders_screen';
@@ -22,6 +24,7 @@ const ago = (ms: number) => new Date(NOW.getTime() - ms).toISOString();
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
   jest.clearAllMocks();
 });
 
@@ -56,16 +59,58 @@ test('the list is re-read every 8 seconds only while an order is live, even one 
   expect(api.sent('GET /cafe/orders')).toHaveLength(3);
 });
 
-test('a ticker the browser held back reads the list at its first tick, then 8 seconds on', async () => {
-  const { api } = await open([orderJson({ status: 'PREPARING' })]);
-  // A hidden tab: its timers stand still while the clock runs on for a minute.
-  jest.setSystemTime(NOW.getTime() + 60_000);
-  await tick(1);
-  expect(api.sent('GET /cafe/orders')).toHaveLength(2);
-  await tick(7);
-  expect(api.sent('GET /cafe/orders')).toHaveLength(2);
-  await tick(1);
-  expect(api.sent('GET /cafe/orders')).toHaveLength(3);
+describe('the re-reads keep to every 8 seconds since the page first showed, by the clock', () => {
+  /** Opens the page on a live order and notes when, in ms since it showed, each read started. */
+  async function openTimed() {
+    const reads: number[] = [];
+    const opened = await open(() => {
+      reads.push(Date.now() - NOW.getTime());
+      return [orderJson({ status: 'PREPARING' })];
+    });
+    return { ...opened, reads, seconds: () => reads.map((ms) => Math.round(ms / 1000)) };
+  }
+
+  test('on a clock whose ticks land a few ms early or late', async () => {
+    // The device clock runs a few ms off the timers, ahead at one second and behind at the next.
+    const offset = [4, -3, 6, -5, 2, -6, 5, -2];
+    jest.spyOn(Date, 'now').mockImplementation(() => {
+      const at = jest.now();
+      return at + nth(offset, Math.round((at - NOW.getTime()) / 1000) % offset.length);
+    });
+    const { reads, seconds } = await openTimed();
+    await tick(60);
+    expect(seconds()).toEqual([0, 8, 16, 24, 32, 40, 48, 56]);
+    // Each within a few ms of its step: none waits for the next tick.
+    reads.forEach((ms, i) => expect(Math.abs(ms - i * 8000)).toBeLessThan(20));
+  });
+
+  test('a ticker the browser held back reads at its first tick, and then on the grid again', async () => {
+    const { seconds } = await openTimed();
+    // A hidden tab: its timers stand still while the clock runs on for a minute.
+    jest.setSystemTime(NOW.getTime() + 60_000);
+    await tick(1);
+    expect(seconds()).toEqual([0, 61]);
+    await tick(2);
+    expect(seconds()).toEqual([0, 61]);
+    await tick(1);
+    expect(seconds()).toEqual([0, 61, 64]);
+  });
+
+  test('a page back at the front reads at once when a read fell due while it was hidden', async () => {
+    const { seconds } = await openTimed();
+    const [, onChange] = nth(jest.mocked(AppState.addEventListener).mock.calls, 0);
+    await tick(5);
+    // Back at the front before the first step: nothing is due yet.
+    await act(async () => onChange('active'));
+    expect(seconds()).toEqual([0]);
+    jest.setSystemTime(NOW.getTime() + 60_000);
+    await act(async () => onChange('background'));
+    expect(seconds()).toEqual([0]);
+    await act(async () => onChange('active'));
+    expect(seconds()).toEqual([0, 60]);
+    await tick(4);
+    expect(seconds()).toEqual([0, 60, 64]);
+  });
 });
 
 test('a failed tick reload keeps the list shown', async () => {

@@ -13,8 +13,9 @@ import { type CafeOrderRecord, destinationOf, idText, lineCount, linesOf, status
 import {
   currentOrder,
   earlierRowText,
+  keepsPolling,
   placeLine,
-  pollDue,
+  POLL_MS,
   progressOf,
   splitDestination,
   timeline,
@@ -29,7 +30,7 @@ export function CafeOrdersScreen() {
   const { future, list, now, money, cancel } = useOrderList(read, {
     path: '/cafe/orders',
     cancelPath: (id) => apiPath`/cafe/orders/${id}/cancel`,
-    due: pollDue,
+    poll: { everyMs: POLL_MS, live: keepsPolling },
   });
   const current = list === undefined ? undefined : currentOrder(list);
 

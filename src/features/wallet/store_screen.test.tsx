@@ -18,7 +18,11 @@ beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 0, 14, 10, 0) }));
 afterEach(() => jest.useRealTimers());
 
 async function open(store: JsonObject | (() => JsonObject), answers: Record<string, FakeAnswer> = {}) {
-  const { session, api } = signedIn({ 'GET /store': typeof store === 'function' ? store : () => store, ...answers });
+  const { session, api } = signedIn({
+    'GET /store': typeof store === 'function' ? store : () => store,
+    'GET /wallet': { transactions: [] },
+    ...answers,
+  });
   session.user = AppUser.fromJson({ id: 'u1', name: 'Aarav Sharma', walletBalance: 600000 });
   renderWithApp(<StoreScreen />, { session });
   await act(async () => undefined);
@@ -186,23 +190,28 @@ describe('the gift voucher', () => {
   });
 
   /**
-   * The club's wallet, ₹6,000 as the member was read, which a redeem credits by ₹500 before its reply
-   * is lost; the member's re-reads answer `rereads` in turn, then the club's balance.
+   * The club's wallet, ₹6,000 as the member was read, which a redeem credits by ₹500 (and its row)
+   * before its reply is lost; the wallet's re-reads after the send answer `rereads` in turn, then
+   * the club's activity.
    */
   async function openLosing(rereads: (Error | JsonObject)[]) {
-    const club = { balance: 600000 };
+    const club = { balance: 600000, transactions: [] as JsonObject[] };
     const me = () => ({ id: 'u1', name: 'Aarav Sharma', walletBalance: club.balance });
+    const answers = [...rereads];
+    let sent = false;
     const { api } = await open(storeJson(), {
+      'GET /me': me,
+      'GET /wallet': () => {
+        const next = sent ? answers.shift() : undefined;
+        if (next instanceof Error) throw next;
+        return next ?? { transactions: club.transactions };
+      },
       'POST /vouchers/redeem': () => {
+        sent = true;
         club.balance += 50000;
+        club.transactions.unshift({ amount: 50000, reason: 'Voucher GIFT500', createdAt: new Date().toISOString() });
         throw new ApiException('Cannot reach The Zelmor server. Check your connection.');
       },
-    });
-    const answers = [...rereads];
-    api.on('GET /me', () => {
-      const next = answers.shift();
-      if (next instanceof Error) throw next;
-      return next ?? me();
     });
     await packsTab();
     fireEvent.changeText(screen.getByLabelText('Voucher code'), 'GIFT500');
@@ -211,7 +220,7 @@ describe('the gift voucher', () => {
   }
   const LOST_READ = new ApiException('Cannot reach The Zelmor server. Check your connection.');
 
-  test('a lost reply read again as credited tells the rise and clears the field, without a store reload', async () => {
+  test('a lost reply read again as credited tells the credit and clears the field, without a store reload', async () => {
     const { api } = await openLosing([]);
     expect(screen.getByText('₹500 added to your wallet.')).toBeTruthy();
     expect(screen.getByLabelText('Voucher code').props.value).toBe('');
@@ -237,13 +246,68 @@ describe('the gift voucher', () => {
   });
 
   test('a check that finds nothing credited gives the field back with the code, to try again', async () => {
-    // The first re-read fails; the check reads the balance as it was.
-    await openLosing([LOST_READ, { id: 'u1', name: 'Aarav Sharma', walletBalance: 600000 }]);
+    // The first re-read fails; the check reads the activity as it was.
+    await openLosing([LOST_READ, { transactions: [] }]);
     await tap('Check again');
     await act(async () => jest.advanceTimersByTime(TOAST_EXIT_MS + 50));
     expect(screen.getByText(NOT_DONE)).toBeTruthy();
     expect(screen.getByLabelText('Voucher code').props.value).toBe('GIFT500');
     expect(screen.getByRole('button', { name: 'Redeem' })).toBeEnabled();
+  });
+
+  test('the balance this page holds proves nothing: a used code refused after a credit from elsewhere is told as refused', async () => {
+    // Another tab redeemed GIFT500 since this page read the member at ₹6,000.
+    const activity = [{ amount: 50000, reason: 'Voucher GIFT500', createdAt: '2025-01-14T04:25:00.000Z' }];
+    const { api } = await open(storeJson(), {
+      'GET /me': { id: 'u1', name: 'Aarav Sharma', walletBalance: 650000 },
+      'GET /wallet': { transactions: activity },
+      'POST /vouchers/redeem': refused('This voucher has already been redeemed.'),
+    });
+    await packsTab();
+    fireEvent.changeText(screen.getByLabelText('Voucher code'), 'USED100');
+    await tap('Redeem');
+    expect(screen.getByText('This voucher has already been redeemed.')).toBeTruthy();
+    expect(screen.queryByText(/added to your wallet/)).toBeNull();
+    expect(screen.getByLabelText('Voucher code').props.value).toBe('USED100');
+    expect(api.sent('GET /wallet')).toHaveLength(2);
+  });
+
+  // Without an activity to read, the balance is read right before the send: a credit from elsewhere
+  // that landed before it is not taken for this code's.
+  test.each([
+    ['credits it: the rise since the fresh read is told', 50000, '₹500 added to your wallet.'],
+    ['does not: the lost reply is told', 0, 'Cannot reach The Zelmor server. Check your connection.'],
+  ])('with no activity listed, a lost reply the club %s', async (_, credit, told) => {
+    // ₹6,000 held, ₹6,500 at the club since another tab's credit.
+    const club = { balance: 650000 };
+    const { api } = await open(storeJson(), {
+      'GET /me': () => ({ id: 'u1', name: 'Aarav Sharma', walletBalance: club.balance }),
+      'GET /wallet': refused('Not found.', 404),
+      'POST /vouchers/redeem': () => {
+        club.balance += credit;
+        throw new ApiException('Cannot reach The Zelmor server. Check your connection.');
+      },
+    });
+    await packsTab();
+    fireEvent.changeText(screen.getByLabelText('Voucher code'), 'GIFT500');
+    await tap('Redeem');
+    expect(screen.getByText(told)).toBeTruthy();
+    expect(screen.queryAllByText(/added to your wallet/)).toHaveLength(credit > 0 ? 1 : 0);
+    expect(api.sent('GET /me')).toHaveLength(credit > 0 ? 3 : 2);
+  });
+
+  test('a wallet that cannot be read before the send sends nothing and says why', async () => {
+    const { api } = await open(storeJson(), {
+      'GET /me': new ApiException('Cannot reach The Zelmor server. Check your connection.'),
+      'GET /wallet': new ApiException('Cannot reach The Zelmor server. Check your connection.'),
+    });
+    await packsTab();
+    fireEvent.changeText(screen.getByLabelText('Voucher code'), 'GIFT500');
+    await tap('Redeem');
+    expect(api.sent('POST /vouchers/redeem')).toHaveLength(0);
+    expect(screen.getByText('Cannot reach The Zelmor server. Check your connection.')).toBeTruthy();
+    expect(screen.getByLabelText('Voucher code').props.value).toBe('GIFT500');
+    expect(screen.queryByText(OUTCOME_UNKNOWN)).toBeNull();
   });
 
   test('a refusal is told and the code stays', async () => {

@@ -1,6 +1,5 @@
 import { StyleSheet, TextInput } from 'react-native';
 
-import { ApiException } from '@/core/api';
 import { asObject, reqInt } from '@/core/json';
 import { MONEY } from '@/core/money_action';
 import type { Session } from '@/core/session';
@@ -8,7 +7,7 @@ import type { MoneyPlan } from '@/core/use_money_action';
 import { theme } from '@/theme';
 import { ts } from '@/widgets/kit';
 
-import { addedText, WALLET_WORDS } from './wallet_rules';
+import { activityOf, addedText, newVoucherRow, voucherRows, WALLET_WORDS } from './wallet_rules';
 
 /**
  * POST /vouchers/redeem with the code as typed, trimmed (the club matches it without regard to
@@ -19,30 +18,59 @@ export async function redeemVoucher(session: Session, code: string): Promise<num
 }
 
 /**
+ * What the wallet held right before a code was sent, to tell afterwards whether this code was
+ * credited: the activity's rows for the code or, where the activity could not be read, the
+ * balance read fresh.
+ */
+type Baseline = { rows: ReadonlySet<string> } | { balance: number };
+
+async function baselineOf(session: Session, code: string): Promise<Baseline> {
+  try {
+    return { rows: voucherRows(activityOf(await session.api.get('/wallet')), code) };
+  } catch {
+    // No activity to compare: the balance is the only thing left to go by.
+    await session.refreshUser();
+    return { balance: session.user?.walletBalance ?? 0 };
+  }
+}
+
+/**
  * The redeem of a code as a money action (`useMoneyAction`): the amount the reply gives is told,
- * then `after` runs. A lost or unreadable reply reads the member again: a balance risen since the
- * code was sent means the club credited it, and the rise is told; a re-read that fails too locks
- * the voucher until a check tells. A refusal is told, except a conflict that the re-read shows was
- * this redemption's own: a browser may send the request again after losing the first reply, and
- * the club then finds the code used.
+ * then `after` runs. Right before the code is sent the wallet is read; a lost or unreadable reply
+ * reads it again, and only a row for this code that was not there before (or, without an
+ * activity, a rise of the balance read then) shows the club credited it; a re-read that fails
+ * locks the voucher until a check tells. A refusal is told, except a conflict that the re-read
+ * shows was this redemption's own: a browser may send the request again after losing the first
+ * reply, and the club then finds the code used. A balance held from earlier proves nothing: a
+ * credit from elsewhere (another tab, a share, a refund) may have landed since.
  */
 export function voucherRedeem(session: Session, code: string, after: () => void): MoneyPlan<number> {
-  const before = session.user?.walletBalance ?? 0;
+  let baseline: Baseline | undefined;
   let added = 0;
   const credited = async () => {
-    await session.refreshUser();
-    added = (session.user?.walletBalance ?? 0) - before;
-    return added > 0;
+    // The wallet could not be read before: nothing was sent.
+    if (baseline === undefined) return false;
+    if ('balance' in baseline) {
+      await session.refreshUser();
+      added = (session.user?.walletBalance ?? 0) - baseline.balance;
+      return added > 0;
+    }
+    const row = newVoucherRow(baseline.rows, activityOf(await session.api.get('/wallet')), code);
+    added = row?.amount ?? 0;
+    return row !== undefined;
   };
   const redeem = async () => {
-    try {
-      return await redeemVoucher(session, code);
-    } catch (e) {
-      if (e instanceof ApiException && e.status === 409 && (await credited())) return added;
-      throw e;
-    }
+    baseline = await baselineOf(session, code);
+    return redeemVoucher(session, code);
   };
-  return { ...WALLET_WORDS, act: redeem, happened: credited, success: (amount) => addedText(amount ?? added), after };
+  return {
+    ...WALLET_WORDS,
+    act: redeem,
+    happened: credited,
+    ownConflict: true,
+    success: (amount) => addedText(amount ?? added),
+    after,
+  };
 }
 
 type VoucherInputProps = {

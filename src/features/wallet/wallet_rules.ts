@@ -1,6 +1,7 @@
 /** What the wallet page works out from the member and the activity it loads. */
 import { monthShort, rupees } from '@/core/format';
-import type { WalletTxn } from '@/core/models';
+import { asObject, listOf, reqArray } from '@/core/json';
+import { WalletTxn } from '@/core/models';
 import type { MoneyPlan } from '@/core/use_money_action';
 
 /** The top-up chips, in whole rupees. */
@@ -38,3 +39,29 @@ export function txnTime(at: Date): string {
 export function txnAmount(t: WalletTxn): string {
   return `${t.moneyIn ? '+' : '−'}${rupees(Math.abs(t.amount))}`;
 }
+
+/** The rows of a GET /wallet reply, in the club's order; a row that does not read fails them all. */
+export function activityOf(reply: unknown): WalletTxn[] {
+  return listOf(reqArray(asObject(reply), 'transactions'), WalletTxn.fromJson, 'transactions');
+}
+
+/**
+ * Whether a row is the credit of a voucher code: the club lists each redeem as "Voucher <CODE>",
+ * with the code as it holds it (it matches codes without regard to case).
+ */
+const isVoucherRow = (t: WalletTxn, code: string) =>
+  t.reason.trim().toUpperCase() === `VOUCHER ${code.trim().toUpperCase()}`;
+
+/** A row as told apart from the others of the activity. */
+const rowKey = (t: WalletTxn) => `${t.createdAt.getTime()} ${t.amount}`;
+
+/** The rows of the activity that credit the code. */
+export const voucherRows = (activity: readonly WalletTxn[], code: string): Set<string> =>
+  new Set(activity.filter((t) => isVoucherRow(t, code)).map(rowKey));
+
+/**
+ * The credit of the code that the activity lists and the rows read before it was sent (`before`,
+ * from `voucherRows`) did not: proof that this redemption added it, whatever else came in since.
+ */
+export const newVoucherRow = (before: ReadonlySet<string>, activity: readonly WalletTxn[], code: string) =>
+  activity.find((t) => isVoucherRow(t, code) && !before.has(rowKey(t)));

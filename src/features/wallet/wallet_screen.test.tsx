@@ -34,12 +34,22 @@ const ORDER = {
   },
 };
 
-/** A member with ₹2,450 whose balance the fake club keeps: a top-up or a voucher raises it. */
+/**
+ * A member with ₹2,450 whose balance and activity the fake club keeps: a top-up raises the balance,
+ * and `credit` books money in as the club does, a row on top.
+ */
 async function openWallet(answers: Record<string, FakeAnswer> = {}, transactions: JsonObject[] = []) {
-  const club = { balance: 245000 };
+  const club = {
+    balance: 245000,
+    transactions: [...transactions],
+    credit(amount: number, reason: string) {
+      club.balance += amount;
+      club.transactions.unshift(txn(amount, reason, new Date(Date.now() + club.transactions.length).toISOString()));
+    },
+  };
   const { session, api } = signedIn({
     'GET /me': () => ({ id: 'u1', name: 'Aarav Sharma', walletBalance: club.balance }),
-    'GET /wallet': () => ({ balance: club.balance, transactions }),
+    'GET /wallet': () => ({ balance: club.balance, transactions: club.transactions }),
     'POST /create-order': {},
     'POST /wallet/topup': (req) => {
       club.balance += (req.body?.amount as number) * 100;
@@ -180,7 +190,8 @@ describe('the voucher', () => {
     await tap('Redeem');
     expect(api.sent('POST /vouchers/redeem').map((c) => c.body)).toEqual([{ code: 'welcome250' }]);
     expect(screen.getByText('₹250 added to your wallet.')).toBeTruthy();
-    expect(api.sent('GET /wallet')).toHaveLength(2);
+    // The page's load, the read right before the code is sent, and the reload.
+    expect(api.sent('GET /wallet')).toHaveLength(3);
   });
 
   test.each([
@@ -209,18 +220,19 @@ describe('the voucher', () => {
     ['a reply without its amount', { credited: true }],
     // The browser sent it again after losing the first reply: the club finds the code used.
     ['a refusal of the code as used', refused('This voucher has already been redeemed.')],
-  ])('%s is read again: the rise of the balance is told, once', async (_, reply) => {
+  ])('%s is read again: the club’s row for the code is told, once', async (_, reply) => {
     const { api, club } = await openWallet();
     api.on('POST /vouchers/redeem', () => {
-      club.balance += 25000;
+      club.credit(25000, 'Voucher WELCOME250');
       if (reply instanceof Error) throw reply;
       return reply;
     });
-    await redeem('WELCOME250');
+    await redeem('welcome250');
     expect(screen.getByText('₹250 added to your wallet.')).toBeTruthy();
     expect(screen.getByText('₹2,700')).toBeTruthy();
     expect(api.sent('POST /vouchers/redeem')).toEqual([expect.objectContaining({ waitForReply: true })]);
-    expect(api.sent('GET /wallet')).toHaveLength(2);
+    // The load, the read before the send, the read after it and the reload.
+    expect(api.sent('GET /wallet')).toHaveLength(4);
     expect(screen.getByRole('button', { name: VOUCHER })).toBeEnabled();
   });
 
@@ -229,14 +241,14 @@ describe('the voucher', () => {
     await redeem('GIFT500');
     expect(screen.getByText(LOST.message)).toBeTruthy();
     expect(screen.queryByText(/added to your wallet/)).toBeNull();
-    expect(api.sent('GET /wallet')).toHaveLength(1);
+    expect(api.sent('GET /wallet')).toHaveLength(3);
     expect(screen.getByRole('button', { name: VOUCHER })).toBeEnabled();
   });
 
   test('once credited, a failing member re-read is a note beside the success', async () => {
     const { api, club } = await openWallet();
     api.on('POST /vouchers/redeem', () => {
-      club.balance += 50000;
+      club.credit(50000, 'Voucher GIFT500');
       api.on('GET /me', refused('The club system is busy.', 500));
       return { amount: 50000 };
     });
@@ -249,9 +261,10 @@ describe('the voucher', () => {
 
   test('a lost reply that cannot be read again puts "Check again" in place of the card until a check tells', async () => {
     const { api, club } = await openWallet();
+    const activity = () => ({ transactions: club.transactions });
     api.on('POST /vouchers/redeem', () => {
-      club.balance += 50000;
-      api.on('GET /me', LOST);
+      club.credit(50000, 'Voucher GIFT500');
+      api.on('GET /wallet', LOST);
       throw LOST;
     });
     await redeem('GIFT500');
@@ -264,7 +277,7 @@ describe('the voucher', () => {
     expect(screen.getByRole('button', { name: 'Check again' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: VOUCHER })).toBeNull();
 
-    api.on('GET /me', () => ({ id: 'u1', name: 'Aarav Sharma', walletBalance: club.balance }));
+    api.on('GET /wallet', activity);
     await tap('Check again');
     await act(() => new Promise((resolve) => setTimeout(resolve, TOAST_EXIT_MS + 50)));
     expect(screen.getByText('₹500 added to your wallet.')).toBeTruthy();
@@ -279,6 +292,29 @@ describe('the voucher', () => {
     fireEvent.changeText(screen.getByLabelText('Voucher code'), 'USED100');
     await tap('Redeem');
     expect(screen.getByText('This voucher has already been redeemed.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: VOUCHER })).toBeEnabled();
+  });
+
+  // The page read ₹2,450 and a row of USED100 from long ago; since then another tab has redeemed
+  // GIFT500 (₹500 and its row at the club). Only a row of this code that is new proves a credit.
+  const USED = refused('This voucher has already been redeemed.');
+  test.each<[string, string, boolean, Error, string]>([
+    ['a used code refused', 'USED100', false, USED, USED.message],
+    ['a lost reply the club did not act on', 'WELCOME250', false, LOST, LOST.message],
+    ['a lost reply the club credited', 'WELCOME250', true, LOST, '₹250 added to your wallet.'],
+    ['a resend the club finds used after crediting', 'WELCOME250', true, USED, '₹250 added to your wallet.'],
+  ])('a credit from elsewhere proves nothing: %s', async (_, code, credits, failure, told) => {
+    const { api, club } = await openWallet({}, [txn(10000, 'Voucher USED100', '2025-01-06T07:00:00.000Z')]);
+    club.credit(50000, 'Voucher GIFT500');
+    api.on('POST /vouchers/redeem', () => {
+      if (credits) club.credit(25000, `Voucher ${code}`);
+      throw failure;
+    });
+    await redeem(code);
+    expect(screen.getByText(told)).toBeTruthy();
+    expect(screen.queryAllByText(/added to your wallet/).map((t) => t.props.children)).toEqual(
+      told === failure.message ? [] : [told],
+    );
     expect(screen.getByRole('button', { name: VOUCHER })).toBeEnabled();
   });
 });

@@ -3,10 +3,10 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { ApiException } from '@/core/api';
 import { useBusy, useMounted } from '@/core/hooks';
-import { asObject, listOf, reqArray } from '@/core/json';
+import { asObject } from '@/core/json';
 import { MONEY } from '@/core/money_action';
 import { useMoneyAction } from '@/core/use_money_action';
-import { WalletTxn } from '@/core/models';
+import type { WalletTxn } from '@/core/models';
 import type { Session } from '@/core/session';
 import { useSession, useSessionRead } from '@/core/session_scope';
 import { rupees } from '@/core/format';
@@ -21,6 +21,7 @@ import { payInApp, SIMULATED, VerifyFailed } from '@/features/payments';
 import { VoucherInput, voucherRedeem } from './voucher';
 import {
   ACTIVITY_ROWS,
+  activityOf,
   addedText,
   DEFAULT_TOP_UP,
   TOP_UPS,
@@ -34,7 +35,7 @@ import {
 async function loadWallet(session: Session): Promise<WalletTxn[]> {
   const reply = asObject(await session.api.get('/wallet'));
   await session.refreshUser();
-  return listOf(reqArray(reply, 'transactions'), WalletTxn.fromJson, 'transactions');
+  return activityOf(reply);
 }
 
 /**

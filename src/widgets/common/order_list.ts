@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { rupees } from '@/core/format';
 import { useMounted } from '@/core/hooks';
@@ -9,6 +10,7 @@ import { type MoneyAction, useMoneyAction } from '@/core/use_money_action';
 import { toast } from '@/widgets/overlay';
 
 import type { Future } from './async_body';
+import { pollGrid, TICK_MS } from './poll_grid';
 
 type Shown = { ok: true; list: OrderRecord[] } | { ok: false; error: unknown };
 
@@ -20,10 +22,10 @@ type Options = {
   /** Runs after a load that read the list, before it is shown (what the rows draw from besides). */
   afterRead?: () => Promise<void>;
   /**
-   * Whether a tick of the one-second ticker re-reads the list, from the time since the last read
-   * started and the last list read; without it nothing ticks.
+   * The re-reads of the one-second ticker: one at every multiple of `everyMs` since the page first
+   * showed, by the clock, while `live` holds for the last list read. Without it nothing ticks.
    */
-  due?: (sinceMs: number, orders: readonly OrderRecord[] | undefined) => boolean;
+  poll?: { everyMs: number; live: (orders: readonly OrderRecord[] | undefined) => boolean };
 };
 
 export type OrderList = {
@@ -46,7 +48,7 @@ export type OrderList = {
  * reply reads the list again, and while the outcome is unknown "Check again" reads it again before
  * the cancel is offered anew.
  */
-export function useOrderList(session: Session, { path, cancelPath, afterRead, due }: Options): OrderList {
+export function useOrderList(session: Session, { path, cancelPath, afterRead, poll }: Options): OrderList {
   const mounted = useMounted();
   const money = useMoneyAction(session, toast);
   const [shown, setShown] = useState<Shown | undefined>(undefined);
@@ -55,13 +57,8 @@ export function useOrderList(session: Session, { path, cancelPath, afterRead, du
   const lastList = useRef<OrderRecord[] | undefined>(undefined);
   /** The load whose result the screen shows; an overtaken one is not shown when it ends. */
   const shownSeq = useRef(0);
-  /** When the last read of the list started, on the device clock (ms). */
-  const lastRead = useRef(0);
 
-  const fetchList = async () => {
-    lastRead.current = Date.now();
-    return readOrderRecords(await session.api.get(path));
-  };
+  const fetchList = async () => readOrderRecords(await session.api.get(path));
 
   /** A load placed as what the screen shows: the first, a pull-down, a retry, after a cancel. */
   const load = async (): Promise<void> => {
@@ -94,13 +91,28 @@ export function useOrderList(session: Session, { path, cancelPath, afterRead, du
 
   useEffect(() => {
     void load();
-    if (!due) return;
-    const timer = setInterval(() => {
-      const at = new Date();
-      setNow(at);
-      if (due(at.getTime() - lastRead.current, lastList.current)) void tickLoad();
-    }, 1000);
-    return () => clearInterval(timer);
+    if (!poll) return;
+    const grid = pollGrid(poll.everyMs, Date.now());
+    const check = () => {
+      const at = Date.now();
+      setNow(new Date(at));
+      // A step is taken whether or not a read follows: the grid stays where it is.
+      if (grid.due(at) && poll.live(lastList.current)) void tickLoad();
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const tick = () => {
+      check();
+      timer = setTimeout(tick, grid.nextTick(Date.now()));
+    };
+    timer = setTimeout(tick, TICK_MS);
+    // A page coming back to the front checks at once, rather than at a tick held back while hidden.
+    const front = AppState.addEventListener('change', (state) => {
+      if (state === 'active') check();
+    });
+    return () => {
+      clearTimeout(timer);
+      front.remove();
+    };
     // Started once: the loads read the session and the ticker reads the last list through refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
