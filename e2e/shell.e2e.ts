@@ -80,6 +80,18 @@ test('signed out: a slot grid link stays, a checkout link goes to the login scre
   await expect(page).toHaveURL(/\/login$/);
 });
 
+for (const [who, open, where] of [
+  ['a new visitor', 'open', '/onboarding'],
+  ['signed out', 'openOnboarded', '/login'],
+  ['signed in', 'openSignedIn', '/home'],
+] as const) {
+  test(`"/join" by its address, ${who}: goes on to ${where}`, async ({ page, app }) => {
+    await app[open]('/join');
+    await app.routed();
+    await expect(page).toHaveURL(new RegExp(`${where}$`));
+  });
+}
+
 test('a checkout link sends no request before the redirect to the login screen', async ({ page, app }) => {
   const bookingCalls: string[] = [];
   page.on('request', (r) => {

@@ -23,9 +23,11 @@ test.each([
   expect(locationOfRoute({ name, params })).toEqual({ path, query });
 });
 
-/** A page behind the gate, for a member who is onboarded and, with a token, signed in. */
-function gated(name: string, params: object, signIn: { token?: string; user?: AppUser } = {}) {
-  const session = new Session(memoryPrefs({ onboarded: true, ...(signIn.token ? { token: signIn.token } : {}) }));
+/** A page behind the gate, for a member who is onboarded (unless told) and, with a token, signed in. */
+function gated(name: string, params: object, signIn: { token?: string; user?: AppUser; onboarded?: boolean } = {}) {
+  const session = new Session(
+    memoryPrefs({ onboarded: signIn.onboarded ?? true, ...(signIn.token ? { token: signIn.token } : {}) }),
+  );
   session.user = signIn.user;
   const page = () => (
     <AppProviders session={session}>
@@ -41,7 +43,9 @@ function gated(name: string, params: object, signIn: { token?: string; user?: Ap
 test.each([
   ['a checkout, signed out', 'checkout/[id]', { id: 'b1' }, {}],
   ['"/", signed in (the start goes on to "/home")', '+not-found', {}, { token: 't' }],
-  ['"/join", signed in', '+not-found', { 'not-found': ['join'] }, { token: 't' }],
+  ['"/join", signed in', 'join', {}, { token: 't' }],
+  ['"/join", signed out', 'join', {}, {}],
+  ['"/join", before onboarding', 'join', {}, { onboarded: false }],
 ])('a page on top that the app leaves never mounts: %s', (_, name, params, signIn) => {
   gated(name, params, signIn);
   expect(screen.queryByText('the page')).toBeNull();

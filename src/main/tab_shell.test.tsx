@@ -65,6 +65,30 @@ test.each([
   }
 });
 
+test('a tap draws the tab as chosen in the next frame and opens its page only once that frame is on screen', () => {
+  jest.useFakeTimers();
+  const frames: FrameRequestCallback[] = [];
+  const frame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+    frames.push(callback);
+    return frames.length;
+  });
+  try {
+    shell(390);
+    fireEvent.press(screen.getByRole('tab', { name: 'Play' }));
+    expect(screen.getByRole('tab', { name: 'Play' })).toBeSelected();
+    expect(navigation.go).not.toHaveBeenCalled();
+    // The frame that shows the choice is drawn; its page comes in the task after the paint.
+    act(() => frames.splice(0).forEach((callback) => callback(16)));
+    expect(navigation.go).not.toHaveBeenCalled();
+    act(() => jest.runOnlyPendingTimers());
+    expect(navigation.go).toHaveBeenCalledTimes(1);
+    expect(navigation.go).toHaveBeenCalledWith('/matches');
+  } finally {
+    frame.mockRestore();
+    jest.useRealTimers();
+  }
+});
+
 test('the router moving on makes the bar follow it, not the tab tapped last', async () => {
   jest.useFakeTimers();
   try {
