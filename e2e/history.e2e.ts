@@ -268,6 +268,8 @@ const PUSHES: Readonly<Record<string, readonly { name: RegExp | string; to: RegE
 
 type Step = { name: string; run: () => Promise<void> };
 
+const START = ['/home', '/home', '/book', '/profile', '/notifications', '/slots/c1'] as const;
+
 /** The steps that can be taken from where the model stands, each with what it does to the model. */
 function stepsFrom(page: Page, m: Model, docs: Documents, pick: (n: number) => number): Step[] {
   const path = entryOf(m).url.split('?')[0] ?? '';
@@ -387,10 +389,13 @@ function stepsFrom(page: Page, m: Model, docs: Documents, pick: (n: number) => n
 }
 
 /** Walks `length` seeded steps, checking after each; a failure names the seed and every step. */
-async function walk(page: Page, docs: Documents, seed: number, length: number) {
-  const m: Model = { entries: [{ url: '/home', first: true }], at: 0, base: 0, sheet: false, wide: false };
+async function walk(page: Page, app: AppDriver, seed: number, length: number) {
   const pick = generator(seed);
-  const taken: string[] = [];
+  // A start at Home, or at another page loaded by its address.
+  const start = START[pick(START.length)] ?? '/home';
+  const docs = await openCounted(page, app, start);
+  const m: Model = { entries: [{ url: start, first: true }], at: 0, base: 0, sheet: false, wide: false };
+  const taken: string[] = [`open ${start}`];
   try {
     for (let i = 0; i < length; i++) {
       const steps = stepsFrom(page, m, docs, pick);
@@ -405,8 +410,8 @@ async function walk(page: Page, docs: Documents, seed: number, length: number) {
     await docs.expectCheckedOnce();
   } catch (e) {
     throw new Error(
-      `The walk of seed ${seed} failed at step ${taken.length}: ${taken.join(' → ')}\n` +
-        `(replay: HISTORY_WALK_SEED=${seed} HISTORY_WALK_STEPS=${taken.length} node e2e/run.mjs history.e2e.ts -g walk)\n${String(e)}`,
+      `The walk of seed ${seed} failed at step ${taken.length - 1}: ${taken.join(' → ')}\n` +
+        `(replay: HISTORY_WALK_SEED=${seed} HISTORY_WALK_STEPS=${taken.length - 1} node e2e/run.mjs history.e2e.ts -g walk)\n${String(e)}`,
     );
   }
 }
@@ -418,7 +423,7 @@ test.describe('a seeded walk over tabs, pages, sheets, the buttons of the app an
   for (const seed of SEEDS) {
     test(`seed ${seed}`, async ({ app, page }) => {
       test.setTimeout(150_000);
-      await walk(page, await openCounted(page, app, '/home'), seed, STEPS);
+      await walk(page, app, seed, STEPS);
     });
   }
 });
