@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/theme';
 import { Icon, type IconName } from '@/widgets/icons';
@@ -104,7 +104,7 @@ export function MethodRow({
         paddingOf(padding),
         line === 'above' && styles.lineAbove,
         line === 'below' && styles.lineBelow,
-        !card && dim,
+        card ? styles.cardButton : dim,
       ]}
       {...(choice
         ? choiceProps('radio', selected, !takes)
@@ -149,7 +149,10 @@ const styles = StyleSheet.create({
   lineAbove: { borderTopWidth: 1, borderTopColor: palette.line },
   lineBelow: { borderBottomWidth: 1, borderBottomColor: palette.line },
   texts: { flex: 1 },
-  card: { borderRadius: 16, overflow: 'hidden' },
+  // The card clips the ripple to its corners on Android; in a browser it does not clip, so the
+  // focus ring around the button shows whole.
+  card: { borderRadius: 16, overflow: Platform.OS === 'android' ? 'hidden' : 'visible' },
+  cardButton: { borderRadius: 15 },
   cardOn: { backgroundColor: palette.softClay, borderWidth: 1.5, borderColor: palette.clay },
   cardOff: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.line },
   extra: { paddingHorizontal: 14, paddingBottom: 14 },
