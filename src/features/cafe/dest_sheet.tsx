@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { display, palette } from '@/theme';
-import { IconBox, RadioDot, choiceGroupProps, choiceProps, ts } from '@/widgets/kit';
-import { Tap } from '@/widgets/kit/primitives';
+import { choiceGroupProps, MethodRow, SHEET_ROW, ts } from '@/widgets/kit';
 import { showSheet } from '@/widgets/overlay';
 
 import { PICK_UP } from './cafe_rules';
@@ -11,6 +10,9 @@ import { PICK_UP } from './cafe_rules';
 export function pickDestination(courts: readonly string[], current: string): Promise<string | undefined> {
   return showSheet<string>((close) => <DestSheet courts={courts} current={current} onPick={close} />);
 }
+
+/** Every row's square is soft clay, chosen or not: the dot alone shows the choice. */
+const TONE = { fill: palette.softClay, icon: palette.deepClay };
 
 function DestSheet({
   courts,
@@ -33,25 +35,17 @@ function DestSheet({
           const title = pickUp ? 'Pick up at the counter' : `To my court · ${option}`;
           const subtitle = pickUp ? 'Café, first floor' : 'We bring it courtside';
           return (
-            <Tap
+            <MethodRow
               key={option}
-              onPress={() => onPick(option)}
-              style={styles.row}
-              {...choiceProps('radio', option === current)}
-            >
-              <IconBox
-                icon={pickUp ? 'storefront' : 'sports_tennis'}
-                size={40}
-                radius={12}
-                fill={palette.softClay}
-                iconColor={palette.deepClay}
-              />
-              <View style={styles.texts}>
-                <Text style={ts(15, { w: 600 })}>{title}</Text>
-                <Text style={ts(12.5, { color: palette.muted })}>{subtitle}</Text>
-              </View>
-              <RadioDot selected={option === current} />
-            </Tap>
+              icon={pickUp ? 'storefront' : 'sports_tennis'}
+              title={title}
+              subtitle={subtitle}
+              selected={option === current}
+              onTap={() => onPick(option)}
+              tone={TONE}
+              chosenTone={TONE}
+              {...SHEET_ROW}
+            />
           );
         })}
       </View>
@@ -67,14 +61,5 @@ function DestSheet({
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 16 },
   rows: { marginTop: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 64,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: palette.line,
-  },
-  texts: { flex: 1, marginHorizontal: 14 },
   note: { marginTop: 12 },
 });

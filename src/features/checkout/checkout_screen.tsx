@@ -14,15 +14,14 @@ import {
   BK,
   BottomBar,
   choiceGroupProps,
-  choiceProps,
   courtPhoto,
   DButton,
   DCard,
   HoldStrip,
   IconBox,
+  MethodRow,
   PhotoBox,
   PriceBar,
-  RadioDot,
   switchLook,
   TopBar,
   ts,
@@ -424,10 +423,10 @@ function CoveredCard({ booking, rules, title }: { booking: Booking; rules: Check
   );
 }
 
-type MethodRow = { method: PayMethod; title: string; subtitle: string; icon: IconName; enabled: boolean };
+type MethodOption = { method: PayMethod; title: string; subtitle: string; icon: IconName; enabled: boolean };
 
-function methodRows(booking: Booking, rules: Checkout, balance: number): MethodRow[] {
-  const rows: MethodRow[] = [
+function methodOptions(booking: Booking, rules: Checkout, balance: number): MethodOption[] {
+  const rows: MethodOption[] = [
     {
       method: 'UPI',
       title: 'UPI',
@@ -466,35 +465,20 @@ function MethodRows(p: {
   return (
     <DCard>
       <View {...choiceGroupProps('radio')}>
-        {methodRows(p.booking, p.rules, p.balance).map((row, i) => {
-          const selected = row.method === p.rules.method;
-          const takes = row.enabled && !p.locked;
-          return (
-            // Named by its title and subtitle, as they are seen.
-            <Tap
-              key={row.method}
-              onPress={takes ? () => p.onPick(row.method) : undefined}
-              disabled={!takes}
-              style={[styles.method, i > 0 && styles.methodLine, !row.enabled && styles.dim]}
-              {...choiceProps('radio', selected, !takes)}
-            >
-              <IconBox
-                icon={row.icon}
-                size={40}
-                radius={12}
-                fill={selected ? palette.softClay : palette.track}
-                iconColor={selected ? palette.clay : palette.slate}
-              />
-              <View style={[styles.fill, styles.rowTexts]}>
-                <Text style={ts(15, { w: 600 })}>{row.title}</Text>
-                <Text numberOfLines={1} style={ts(12.5, { color: palette.muted })}>
-                  {row.subtitle}
-                </Text>
-              </View>
-              <RadioDot selected={selected} />
-            </Tap>
-          );
-        })}
+        {methodOptions(p.booking, p.rules, p.balance).map((row, i) => (
+          <MethodRow
+            key={row.method}
+            icon={row.icon}
+            title={row.title}
+            subtitle={row.subtitle}
+            oneLine
+            selected={row.method === p.rules.method}
+            enabled={row.enabled}
+            locked={p.locked}
+            line={i > 0 ? 'above' : undefined}
+            onTap={() => p.onPick(row.method)}
+          />
+        ))}
       </View>
     </DCard>
   );
@@ -526,9 +510,6 @@ const styles = StyleSheet.create({
   },
   apply: { width: 96, marginLeft: 10 },
   rowTexts: { marginHorizontal: 12 },
-  method: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, minHeight: 64 },
-  methodLine: { borderTopWidth: 1, borderTopColor: palette.line },
-  dim: { opacity: 0.55 },
   demo: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   demoText: { flex: 1, marginLeft: 10 },
 });

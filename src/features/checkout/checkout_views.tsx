@@ -9,11 +9,14 @@ import type { Booking } from '@/core/models';
 import { push } from '@/core/navigation';
 import { display, palette } from '@/theme';
 import { Icon } from '@/widgets/icons';
-import { BK, DButton, ts } from '@/widgets/kit';
+import { BK, DButton, MethodRow, ts } from '@/widgets/kit';
 import { Spinner, Tap } from '@/widgets/kit/primitives';
 import { pushPage } from '@/widgets/overlay';
 
 import { countdown, declinedWord, type PayMethod, payingWith, remainingMs, shortTime } from './checkout_rules';
+
+/** The failure page's other ways to pay: a bare icon and one line each, in a bordered box. */
+const OTHER_WAY = { box: 'bare', titleSize: 14.5, padding: { horizontal: 14 } } as const;
 
 const STEPS = ['Court held for you', 'Paying with ', 'Confirming your booking'] as const;
 
@@ -148,13 +151,13 @@ export function PayFailed({ booking, method, amount, onDone }: PayFailedProps) {
         </View>
         <Text style={[ts(15, { w: 600 }), styles.another]}>Try another way</Text>
         <View style={styles.options}>
-          <OptionRow label="Card" icon="credit_card" onTap={() => choose('CARD')} />
-          <OptionRow label="Another UPI app" icon="qr_code_2" onTap={() => choose('UPI')} />
-          <OptionRow
-            label="Top up wallet and pay"
+          <MethodRow title="Card" icon="credit_card" onTap={() => choose('CARD')} {...OTHER_WAY} line="below" />
+          <MethodRow title="Another UPI app" icon="qr_code_2" onTap={() => choose('UPI')} {...OTHER_WAY} line="below" />
+          <MethodRow
+            title="Top up wallet and pay"
             icon="account_balance_wallet_outlined"
             onTap={() => void topUpAndPay()}
-            last
+            {...OTHER_WAY}
           />
         </View>
       </ScrollView>
@@ -173,31 +176,6 @@ export function PayFailed({ booking, method, amount, onDone }: PayFailedProps) {
         </Text>
       </View>
     </View>
-  );
-}
-
-function OptionRow({
-  label,
-  icon,
-  onTap,
-  last = false,
-}: {
-  label: string;
-  icon: 'credit_card' | 'qr_code_2' | 'account_balance_wallet_outlined';
-  onTap: () => void;
-  last?: boolean;
-}) {
-  return (
-    <Tap
-      onPress={onTap}
-      style={[styles.option, !last && styles.optionLine]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <Icon name={icon} size={20} color={palette.slate} />
-      <Text style={[ts(14.5, { w: 500 }), styles.optionText]}>{label}</Text>
-      <Icon name="chevron_right_rounded" size={22} color={palette.muted} />
-    </Tap>
   );
 }
 
@@ -272,8 +250,5 @@ const styles = StyleSheet.create({
   holdTexts: { flex: 1, marginLeft: 12 },
   another: { marginTop: 26, marginBottom: 10 },
   options: { borderRadius: 16, borderWidth: 1, borderColor: palette.line, overflow: 'hidden' },
-  option: { flexDirection: 'row', alignItems: 'center', minHeight: 54, paddingHorizontal: 14 },
-  optionLine: { borderBottomWidth: 1, borderBottomColor: palette.line },
-  optionText: { flex: 1, marginLeft: 12 },
   failedFoot: { paddingHorizontal: 24, paddingTop: 12, borderTopWidth: 1, borderTopColor: palette.line },
 });

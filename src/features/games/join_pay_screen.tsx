@@ -14,26 +14,22 @@ import { clubToday } from '@/features/booking';
 import { payOnline } from '@/features/payments';
 import { palette } from '@/theme';
 import { AsyncBody, toast, Unconfirmed, useFuture } from '@/widgets/common';
-import type { IconName } from '@/widgets/icons';
 import {
   AddCircle,
   Avatar,
   avatarColor,
   BillLine,
   choiceGroupProps,
-  choiceProps,
   DCard,
   HoldStrip,
-  IconBox,
+  MethodRow,
   Note,
   PriceBar,
-  RadioDot,
   RowsCard,
   Tag2,
   TopBar,
   ts,
 } from '@/widgets/kit';
-import { Tap } from '@/widgets/kit/primitives';
 
 import { loadMatch } from './game_loads';
 import {
@@ -53,6 +49,9 @@ const pageOf = (reply: Json): string | undefined =>
 
 /** A private game takes the member only once its host approves: the club then answers with a request. */
 const requestedOf = (reply: Json): boolean => isObject(reply) && reply.requested === true;
+
+/** The method rows here are a size smaller than the checkout's. */
+const JOIN_ROW = { box: { size: 38, radius: 10 }, titleSize: 14.5, subtitleSize: 12, padding: 14 } as const;
 
 /**
  * "/match/:id/join": takes a place in a game and pays for it from the wallet or by UPI, within a
@@ -186,17 +185,19 @@ export function JoinPayScreen({ id }: { id: string }) {
                       icon="account_balance_wallet_outlined"
                       title="Zelmor wallet"
                       subtitle={`Balance ${rupees(balance)}${covers ? '' : ' · not enough'}`}
-                      chosen={method === 'WALLET'}
+                      selected={method === 'WALLET'}
                       enabled={covers}
                       onTap={() => setMethod('WALLET')}
+                      {...JOIN_ROW}
                     />
                     <MethodRow
                       icon="swap_horiz_rounded"
                       title="UPI"
                       subtitle="GPay, PhonePe, Paytm"
-                      chosen={method === 'UPI'}
+                      selected={method === 'UPI'}
                       enabled
                       onTap={() => setMethod('UPI')}
+                      {...JOIN_ROW}
                     />
                   </RowsCard>
                 </View>
@@ -219,37 +220,6 @@ export function JoinPayScreen({ id }: { id: string }) {
   );
 }
 
-function MethodRow(p: {
-  icon: IconName;
-  title: string;
-  subtitle: string;
-  chosen: boolean;
-  enabled: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <Tap
-      onPress={p.onTap}
-      disabled={!p.enabled}
-      style={[styles.method, !p.enabled && styles.dim]}
-      {...choiceProps('radio', p.chosen, !p.enabled)}
-    >
-      <IconBox
-        icon={p.icon}
-        size={38}
-        radius={10}
-        fill={p.chosen ? palette.softClay : palette.track}
-        iconColor={p.chosen ? palette.clay : palette.slate}
-      />
-      <View style={styles.methodText}>
-        <Text style={ts(14.5, { w: 600 })}>{p.title}</Text>
-        <Text style={ts(12, { color: palette.muted })}>{p.subtitle}</Text>
-      </View>
-      <RadioDot selected={p.chosen} />
-    </Tap>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.paper },
   scroll: { padding: 16, paddingBottom: 24 },
@@ -261,7 +231,4 @@ const styles = StyleSheet.create({
   cellText: { marginTop: 6 },
   divider: { height: 1, backgroundColor: palette.line, marginVertical: 8 },
   methods: { marginTop: 12 },
-  method: { flexDirection: 'row', alignItems: 'center', padding: 14, minHeight: 64 },
-  methodText: { flex: 1, marginHorizontal: 12 },
-  dim: { opacity: 0.55 },
 });

@@ -18,12 +18,10 @@ import {
   BK,
   BottomBar,
   choiceGroupProps,
-  choiceProps,
   courtPhoto,
   DButton,
   DCard,
-  IconBox,
-  RadioDot,
+  MethodRow,
   TopBar,
   ts,
 } from '@/widgets/kit';
@@ -47,6 +45,9 @@ const OPTIONS: { value: boolean; icon: IconName; title: string; text: string }[]
     text: 'Only people with your link. You approve each request.',
   },
 ];
+
+/** The chosen card's square is solid clay with a white icon. */
+const CHOSEN_TONE = { fill: palette.clay, icon: palette.white };
 
 /** "/newgame/:id": one of the member's bookings made into an open game. */
 export function NewGameScreen({ id }: { id: string }) {
@@ -102,30 +103,21 @@ export function NewGameScreen({ id }: { id: string }) {
 
               <Text style={[ts(15, { w: 600 }), styles.heading]}>Who can join?</Text>
               <View style={styles.options} {...choiceGroupProps('radio')}>
-                {OPTIONS.map((o) => {
-                  const chosen = o.value === _public;
-                  return (
-                    <Tap
-                      key={o.title}
-                      onPress={() => setPublic(o.value)}
-                      style={[styles.option, chosen ? styles.optionOn : styles.optionOff]}
-                      {...choiceProps('radio', chosen)}
-                    >
-                      <IconBox
-                        icon={o.icon}
-                        size={36}
-                        radius={10}
-                        fill={chosen ? palette.clay : palette.track}
-                        iconColor={chosen ? palette.white : palette.slate}
-                      />
-                      <View style={[styles.fill, styles.optionText]}>
-                        <Text style={ts(15, { w: 600 })}>{o.title}</Text>
-                        <Text style={ts(12.5, { color: palette.slate, h: 1.4 })}>{o.text}</Text>
-                      </View>
-                      <RadioDot selected={chosen} />
-                    </Tap>
-                  );
-                })}
+                {OPTIONS.map((o) => (
+                  <MethodRow
+                    key={o.title}
+                    icon={o.icon}
+                    title={o.title}
+                    subtitle={o.text}
+                    selected={o.value === _public}
+                    onTap={() => setPublic(o.value)}
+                    card
+                    box={{ size: 36, radius: 10 }}
+                    chosenTone={CHOSEN_TONE}
+                    subtitleHeight={1.4}
+                    padding={14}
+                  />
+                ))}
               </View>
 
               <View style={[styles.levelRow, styles.heading]}>
@@ -224,10 +216,6 @@ const styles = StyleSheet.create({
   photo: { width: 44, height: 44, borderRadius: 10 },
   heading: { marginTop: 22, marginBottom: 10 },
   options: { gap: 10 },
-  option: { flexDirection: 'row', alignItems: 'center', padding: 14, borderRadius: 16 },
-  optionOn: { backgroundColor: palette.softClay, borderColor: palette.clay, borderWidth: 1.5 },
-  optionOff: { backgroundColor: palette.white, borderColor: palette.line, borderWidth: 1 },
-  optionText: { marginHorizontal: 12 },
   levelRow: { flexDirection: 'row', alignItems: 'center' },
   centre: { flex: 1, textAlign: 'center' },
   pair: { flexDirection: 'row', gap: 12, marginTop: 22 },

@@ -5,16 +5,15 @@ import type { ScreenRef } from './online_pay';
 import { useSession } from '@/core/session_scope';
 import { display, palette } from '@/theme';
 import { Icon, type IconName } from '@/widgets/icons';
-import { IconBox, ts } from '@/widgets/kit';
-import { Tap } from '@/widgets/kit/primitives';
+import { MethodRow, SHEET_ROW, ts } from '@/widgets/kit';
 import { showSheet } from '@/widgets/overlay';
 
 export type SheetMethod = 'WALLET' | 'UPI' | 'CARD';
 
-type MethodRow = { method: SheetMethod; icon: IconName; title: string; subtitle: string; enabled: boolean };
+type SheetRow = { method: SheetMethod; icon: IconName; title: string; subtitle: string; enabled: boolean };
 
 /** The sheet's three rows for an amount, a wallet balance and the club's demo mode. */
-export function payMethodRows(amount: number, balance: number, demo: boolean): MethodRow[] {
+export function payMethodRows(amount: number, balance: number, demo: boolean): SheetRow[] {
   const short = balance < amount;
   return [
     {
@@ -55,6 +54,9 @@ export async function choosePayMethod(
   return showSheet<SheetMethod>((close) => <PaySheet amount={amount} title={title} onPick={close} />);
 }
 
+/** Each row is a button, not a choice: its square stays grey with an ink icon. */
+const TONE = { fill: palette.track, icon: palette.ink };
+
 function PaySheet({ amount, title, onPick }: { amount: number; title: string; onPick: (m: SheetMethod) => void }) {
   // Subscribed: a new balance or club setting redraws the open sheet.
   const session = useSession();
@@ -66,22 +68,17 @@ function PaySheet({ amount, title, onPick }: { amount: number; title: string; on
       </Text>
       <Text style={[ts(13.5, { color: palette.muted }), styles.amount]}>Amount {rupees(amount)}</Text>
       {rows.map((row) => (
-        <Tap
+        <MethodRow
           key={row.method}
-          onPress={row.enabled ? () => onPick(row.method) : undefined}
-          disabled={!row.enabled}
-          style={[styles.row, !row.enabled && styles.disabled]}
-          // Named by its title and subtitle, as they are seen.
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !row.enabled }}
-        >
-          <IconBox icon={row.icon} size={40} radius={12} fill={palette.track} iconColor={palette.ink} />
-          <View style={styles.texts}>
-            <Text style={ts(15, { w: 500 })}>{row.title}</Text>
-            <Text style={ts(12.5, { color: palette.muted })}>{row.subtitle}</Text>
-          </View>
-          <Icon name="chevron_right_rounded" size={22} color={palette.muted} />
-        </Tap>
+          icon={row.icon}
+          title={row.title}
+          subtitle={row.subtitle}
+          enabled={row.enabled}
+          onTap={() => onPick(row.method)}
+          tone={TONE}
+          dimmed={0.45}
+          {...SHEET_ROW}
+        />
       ))}
       <View style={styles.footer}>
         <Icon name="lock_outline_rounded" size={13} color={palette.muted} />
@@ -95,16 +92,6 @@ const styles = StyleSheet.create({
   // The sheet itself keeps clear of the bottom inset; this is the 16 beyond it.
   body: { paddingHorizontal: 20, paddingBottom: 16 },
   amount: { marginTop: 4, marginBottom: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 64,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: palette.line,
-  },
-  disabled: { opacity: 0.45 },
-  texts: { flex: 1, marginLeft: 14 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
   footerText: { marginLeft: 6 },
 });

@@ -10,19 +10,7 @@ import { useMoneyAction } from '@/core/use_money_action';
 import { palette, theme } from '@/theme';
 import { toast, Unconfirmed } from '@/widgets/common';
 import { Icon, type IconName } from '@/widgets/icons';
-import {
-  BillLine,
-  Caps,
-  choiceGroupProps,
-  choiceProps,
-  DCard,
-  DChip,
-  IconBox,
-  PriceBar,
-  RadioDot,
-  TopBar,
-  ts,
-} from '@/widgets/kit';
+import { BillLine, Caps, choiceGroupProps, DCard, DChip, MethodRow, PriceBar, TopBar, ts } from '@/widgets/kit';
 import { Tap } from '@/widgets/kit/primitives';
 
 import {
@@ -46,6 +34,11 @@ import {
 import type { Fulfilment } from './shop_models';
 import { type Bag, changeLine, inBag } from './shop_rules';
 import { _Qty, PictureBox } from './shop_views';
+
+/** A card or pay row that cannot be chosen here is drawn at half opacity. */
+const HALF = 0.5;
+/** The chosen card's square is white with a clay icon, on the card's soft clay. */
+const OPTION_CHOSEN = { fill: palette.white, icon: palette.clay };
 
 const PAY_ICONS: Record<PayMethod, IconName> = {
   UPI: 'qr_code_2',
@@ -254,31 +247,22 @@ export function ShopCheckout({ bag, onClose }: Props) {
           <Caps text="Pay with" padding={{ top: 20, bottom: 8 }} />
           <DCard padding={{ horizontal: 14, vertical: 4 }}>
             <View {...choiceGroupProps('radio')} accessibilityLabel="Pay with">
-              {payRows(balance, short, demo).map((row, i) => {
-                const selected = method === row.code;
-                return (
-                  <Tap
-                    key={row.code}
-                    onPress={row.enabled ? () => setMethod(row.code) : undefined}
-                    disabled={!row.enabled}
-                    style={[styles.payRow, i > 0 && styles.lineDivider, !row.enabled && styles.half]}
-                    {...choiceProps('radio', selected, !row.enabled)}
-                  >
-                    <IconBox
-                      icon={PAY_ICONS[row.code]}
-                      size={40}
-                      radius={12}
-                      fill={selected ? palette.softClay : palette.track}
-                      iconColor={selected ? palette.clay : palette.slate}
-                    />
-                    <View style={styles.texts}>
-                      <Text style={ts(14, { w: 600 })}>{row.title}</Text>
-                      <Text style={ts(12, { color: palette.muted })}>{row.subtitle}</Text>
-                    </View>
-                    <RadioDot selected={selected} />
-                  </Tap>
-                );
-              })}
+              {payRows(balance, short, demo).map((row, i) => (
+                <MethodRow
+                  key={row.code}
+                  icon={PAY_ICONS[row.code]}
+                  title={row.title}
+                  subtitle={row.subtitle}
+                  selected={method === row.code}
+                  enabled={row.enabled}
+                  onTap={() => setMethod(row.code)}
+                  line={i > 0 ? 'above' : undefined}
+                  titleSize={14}
+                  subtitleSize={12}
+                  padding={{ vertical: 10 }}
+                  dimmed={HALF}
+                />
+              ))}
             </View>
           </DCard>
           {!demo && short && (
@@ -354,35 +338,21 @@ function Option({
 }) {
   const selected = chosen === code;
   return (
-    <View
-      style={[
-        styles.option,
-        selected ? styles.optionOn : styles.optionOff,
-        !enabled && styles.half,
-        // The extra view is a sibling of the option's button, never inside it.
-      ]}
-    >
-      <Tap
-        onPress={enabled && !selected ? () => onChoose(code) : undefined}
-        disabled={!enabled}
-        style={styles.optionRow}
-        {...choiceProps('radio', selected, !enabled)}
-      >
-        <IconBox
-          icon={icon}
-          size={40}
-          radius={12}
-          fill={selected ? palette.white : palette.track}
-          iconColor={selected ? palette.clay : palette.slate}
-        />
-        <View style={styles.texts}>
-          <Text style={ts(14.5, { w: 600 })}>{title}</Text>
-          <Text style={ts(12.5, { color: palette.slate })}>{subtitle}</Text>
-        </View>
-        <RadioDot selected={selected} />
-      </Tap>
-      {selected && extra !== undefined && <View style={styles.extra}>{extra}</View>}
-    </View>
+    <MethodRow
+      icon={icon}
+      title={title}
+      subtitle={subtitle}
+      selected={selected}
+      enabled={enabled}
+      // Choosing the chosen card again changes nothing.
+      onTap={selected ? undefined : () => onChoose(code)}
+      card
+      chosenTone={OPTION_CHOSEN}
+      titleSize={14.5}
+      padding={14}
+      dimmed={HALF}
+      extra={selected ? extra : undefined}
+    />
   );
 }
 
@@ -437,12 +407,6 @@ const styles = StyleSheet.create({
   lineDivider: { borderTopWidth: 1, borderTopColor: palette.line },
   texts: { flex: 1, marginHorizontal: 12 },
   options: { gap: 10 },
-  option: { borderRadius: 16, overflow: 'hidden' },
-  optionOn: { backgroundColor: palette.softClay, borderWidth: 1.5, borderColor: palette.clay },
-  optionOff: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.line },
-  optionRow: { flexDirection: 'row', alignItems: 'center', padding: 14 },
-  extra: { paddingHorizontal: 14, paddingBottom: 14 },
-  half: { opacity: 0.5 },
   courtChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   saved: {
     flexDirection: 'row',
@@ -467,7 +431,6 @@ const styles = StyleSheet.create({
   readOnly: { backgroundColor: palette.track },
   cityGap: { marginLeft: 10 },
   textButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8, alignSelf: 'flex-start' },
-  payRow: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingVertical: 10 },
   topUp: { minHeight: 44, marginTop: 8 },
   topUpText: { marginLeft: 6, flexShrink: 1 },
   divider: { height: 1, backgroundColor: palette.line, marginVertical: 6 },

@@ -13,24 +13,20 @@ import { useSession, useSessionRead } from '@/core/session_scope';
 import { useMoneyAction } from '@/core/use_money_action';
 import { display, palette } from '@/theme';
 import { AsyncBody, toast, Unconfirmed, useFuture } from '@/widgets/common';
-import type { IconName } from '@/widgets/icons';
 import {
   Avatar,
   BK,
   BottomBar,
   choiceGroupProps,
-  choiceProps,
   courtPhoto,
   DButton,
   DCard,
-  IconBox,
+  MethodRow,
   PhotoBox,
-  RadioDot,
   TopBar,
   ts,
 } from '@/widgets/kit';
 import { payOnline } from '@/features/payments';
-import { Tap } from '@/widgets/kit/primitives';
 
 import { LoadingSpinner } from './loading';
 import {
@@ -138,7 +134,8 @@ export function RequestsScreen() {
                       <MethodRow
                         icon="account_balance_wallet_outlined"
                         title="Zelmor wallet"
-                        sub={walletSub(balance, canPay)}
+                        subtitle={walletSub(balance, canPay)}
+                        oneLine
                         selected={method === 'WALLET'}
                         enabled={canPay}
                         onTap={() => setChosen('WALLET')}
@@ -146,10 +143,11 @@ export function RequestsScreen() {
                       <MethodRow
                         icon="qr_code_2"
                         title="UPI"
-                        sub="GPay, PhonePe, Paytm"
+                        subtitle="GPay, PhonePe, Paytm"
+                        oneLine
                         selected={method === 'UPI'}
                         enabled
-                        line
+                        line="above"
                         onTap={() => setChosen('UPI')}
                       />
                     </View>
@@ -195,42 +193,6 @@ export function RequestsScreen() {
   );
 }
 
-type MethodRowProps = {
-  icon: IconName;
-  title: string;
-  sub: string;
-  selected: boolean;
-  enabled: boolean;
-  line?: boolean;
-  onTap: () => void;
-};
-
-function MethodRow({ icon, title, sub, selected, enabled, line = false, onTap }: MethodRowProps) {
-  return (
-    <Tap
-      onPress={enabled ? onTap : undefined}
-      disabled={!enabled}
-      style={[styles.method, line && styles.methodLine, !enabled && styles.dim]}
-      {...choiceProps('radio', selected, !enabled)}
-    >
-      <IconBox
-        icon={icon}
-        size={40}
-        radius={12}
-        fill={selected ? palette.softClay : palette.track}
-        iconColor={selected ? palette.clay : palette.slate}
-      />
-      <View style={styles.methodTexts}>
-        <Text style={ts(15, { w: 600 })}>{title}</Text>
-        <Text numberOfLines={1} style={ts(12.5, { color: palette.muted })}>
-          {sub}
-        </Text>
-      </View>
-      <RadioDot selected={selected} />
-    </Tap>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.paper },
   list: { padding: 16, paddingBottom: 32 },
@@ -238,10 +200,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   head: { alignItems: 'center', paddingTop: 12 },
   bookingTexts: { padding: 14 },
-  method: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, minHeight: 64 },
-  methodLine: { borderTopWidth: 1, borderTopColor: palette.line },
-  methodTexts: { flex: 1, marginHorizontal: 12 },
-  dim: { opacity: 0.55 },
   flex1: { flex: 1 },
   flex2: { flex: 2, marginLeft: 10 },
   gap2: { marginTop: 2 },
