@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { display, palette } from '@/theme';
-import { choiceGroupProps, MethodRow, SHEET_ROW, ts } from '@/widgets/kit';
+import { choiceGroupProps, ts } from '@/widgets/kit';
+import { MethodRow, SHEET_ROW } from '@/widgets/kit/method_row';
 import { showSheet } from '@/widgets/overlay';
 
 import { PICK_UP } from './cafe_rules';

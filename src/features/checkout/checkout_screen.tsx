@@ -19,13 +19,13 @@ import {
   DCard,
   HoldStrip,
   IconBox,
-  MethodRow,
   PhotoBox,
   PriceBar,
   switchLook,
   TopBar,
   ts,
 } from '@/widgets/kit';
+import { MethodRow } from '@/widgets/kit/method_row';
 import { Tap } from '@/widgets/kit/primitives';
 
 import { useBackHold } from './checkout_hold';

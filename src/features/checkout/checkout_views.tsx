@@ -9,7 +9,8 @@ import type { Booking } from '@/core/models';
 import { push } from '@/core/navigation';
 import { display, palette } from '@/theme';
 import { Icon } from '@/widgets/icons';
-import { BK, DButton, MethodRow, ts } from '@/widgets/kit';
+import { BK, DButton, ts } from '@/widgets/kit';
+import { MethodRow } from '@/widgets/kit/method_row';
 import { Spinner, Tap } from '@/widgets/kit/primitives';
 import { pushPage } from '@/widgets/overlay';
 

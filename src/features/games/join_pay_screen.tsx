@@ -22,7 +22,6 @@ import {
   choiceGroupProps,
   DCard,
   HoldStrip,
-  MethodRow,
   Note,
   PriceBar,
   RowsCard,
@@ -30,6 +29,7 @@ import {
   TopBar,
   ts,
 } from '@/widgets/kit';
+import { MethodRow } from '@/widgets/kit/method_row';
 
 import { loadMatch } from './game_loads';
 import {

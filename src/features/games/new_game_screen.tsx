@@ -13,18 +13,8 @@ import { clubToday, loadBooking } from '@/features/booking';
 import { font, palette } from '@/theme';
 import { AsyncBody, toast, useFuture } from '@/widgets/common';
 import { Icon, type IconName } from '@/widgets/icons';
-import {
-  assetSource,
-  BK,
-  BottomBar,
-  choiceGroupProps,
-  courtPhoto,
-  DButton,
-  DCard,
-  MethodRow,
-  TopBar,
-  ts,
-} from '@/widgets/kit';
+import { assetSource, BK, BottomBar, choiceGroupProps, courtPhoto, DButton, DCard, TopBar, ts } from '@/widgets/kit';
+import { MethodRow } from '@/widgets/kit/method_row';
 import { hitSlopFor, Tap } from '@/widgets/kit/primitives';
 
 import { LevelRangeSlider } from './level_range_slider';

@@ -5,7 +5,8 @@ import type { ScreenRef } from './online_pay';
 import { useSession } from '@/core/session_scope';
 import { display, palette } from '@/theme';
 import { Icon, type IconName } from '@/widgets/icons';
-import { MethodRow, SHEET_ROW, ts } from '@/widgets/kit';
+import { ts } from '@/widgets/kit';
+import { MethodRow, SHEET_ROW } from '@/widgets/kit/method_row';
 import { showSheet } from '@/widgets/overlay';
 
 export type SheetMethod = 'WALLET' | 'UPI' | 'CARD';

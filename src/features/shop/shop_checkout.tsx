@@ -10,7 +10,8 @@ import { useMoneyAction } from '@/core/use_money_action';
 import { palette, theme } from '@/theme';
 import { toast, Unconfirmed } from '@/widgets/common';
 import { Icon, type IconName } from '@/widgets/icons';
-import { BillLine, Caps, choiceGroupProps, DCard, DChip, MethodRow, PriceBar, TopBar, ts } from '@/widgets/kit';
+import { BillLine, Caps, choiceGroupProps, DCard, DChip, PriceBar, TopBar, ts } from '@/widgets/kit';
+import { MethodRow } from '@/widgets/kit/method_row';
 import { Tap } from '@/widgets/kit/primitives';
 
 import {

@@ -21,11 +21,11 @@ import {
   courtPhoto,
   DButton,
   DCard,
-  MethodRow,
   PhotoBox,
   TopBar,
   ts,
 } from '@/widgets/kit';
+import { MethodRow } from '@/widgets/kit/method_row';
 import { payOnline } from '@/features/payments';
 
 import { LoadingSpinner } from './loading';

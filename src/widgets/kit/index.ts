@@ -10,7 +10,6 @@ export { DCard, IconBox, IconTile, PhotoBox, RowsCard } from './cards';
 export { type ChoiceKind, choiceGroupProps, choiceProps } from './choice';
 export { AddCircle, ChipRow, DChip, RadioDot, Seg } from './controls';
 export { Avatar, BillLine, Caps, Note, SectionTitle, Tag2 } from './labels';
-export { MethodRow, type MethodTone, SHEET_ROW } from './method_row';
 export { avatarColor, courtPhoto, sportName } from './naming';
 export { type Insets } from './primitives';
 export { switchLook } from './switch_look';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { MethodRow } from '@/widgets/kit';
+import { MethodRow } from '@/widgets/kit/method_row';
 
 /** The opacity the row is drawn at: that of its button and of every native view around it. */
 function opacityOf(role: 'radio' | 'button', name: string): number {
