@@ -276,7 +276,7 @@ describe('the gift voucher', () => {
   // that landed before it is not taken for this code's.
   test.each([
     ['credits it: the rise since the fresh read is told', 50000, '₹500 added to your wallet.'],
-    ['does not: the lost reply is told', 0, 'Cannot reach The Zelmor server. Check your connection.'],
+    ['does not: it could not be confirmed', 0, OUTCOME_UNKNOWN],
   ])('with no activity listed, a lost reply the club %s', async (_, credit, told) => {
     // ₹6,000 held, ₹6,500 at the club since another tab's credit.
     const club = { balance: 650000 };
@@ -291,7 +291,7 @@ describe('the gift voucher', () => {
     await packsTab();
     fireEvent.changeText(screen.getByLabelText('Voucher code'), 'GIFT500');
     await tap('Redeem');
-    expect(screen.getByText(told)).toBeTruthy();
+    expect(screen.getAllByText(told).length).toBeGreaterThan(0);
     expect(screen.queryAllByText(/added to your wallet/)).toHaveLength(credit > 0 ? 1 : 0);
     expect(api.sent('GET /me')).toHaveLength(credit > 0 ? 3 : 2);
   });

@@ -38,8 +38,9 @@ async function baselineOf(session: Session, code: string): Promise<Baseline> {
  * The redeem of a code as a money action (`useMoneyAction`): the amount the reply gives is told,
  * then `after` runs. Right before the code is sent the wallet is read; a lost or unreadable reply
  * reads it again, and only a row for this code that was not there before (or, without an
- * activity, a rise of the balance read then) shows the club credited it; a re-read that fails
- * locks the voucher until a check tells. A refusal is told, except a conflict that the re-read
+ * activity, a rise of the balance read then) shows the club credited it. A re-read that fails,
+ * or that finds no such row yet, locks the voucher until a check tells: the first check that
+ * finds none says it did not go through. A refusal is told, except a conflict that the re-read
  * shows was this redemption's own: a browser may send the request again after losing the first
  * reply, and the club then finds the code used. A balance held from earlier proves nothing: a
  * credit from elsewhere (another tab, a share, a refund) may have landed since.
@@ -47,6 +48,7 @@ async function baselineOf(session: Session, code: string): Promise<Baseline> {
 export function voucherRedeem(session: Session, code: string, after: () => void): MoneyPlan<number> {
   let baseline: Baseline | undefined;
   let added = 0;
+  let checks = 0;
   const credited = async () => {
     // The wallet could not be read before: nothing was sent.
     if (baseline === undefined) return false;
@@ -60,13 +62,24 @@ export function voucherRedeem(session: Session, code: string, after: () => void)
     return row !== undefined;
   };
   const redeem = async () => {
+    checks = 0;
     baseline = await baselineOf(session, code);
     return redeemVoucher(session, code);
   };
   return {
     ...WALLET_WORDS,
     act: redeem,
-    happened: credited,
+    happened: async () => {
+      // The wallet could not be read before: nothing was sent.
+      if (baseline === undefined) return false;
+      const first = checks === 0;
+      checks += 1;
+      const did = await credited();
+      // Right after a lost reply, no row yet is no proof: the club may still be at it. Only a
+      // check the member asks for later may say it did not go through.
+      if (!did && first) throw new Error('not credited yet');
+      return did;
+    },
     ownConflict: true,
     success: (amount) => addedText(amount ?? added),
     after,

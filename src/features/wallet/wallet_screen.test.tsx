@@ -10,6 +10,7 @@ import { renderWithApp } from '@/test/render';
 import { TOAST_EXIT_MS } from '@/widgets/overlay';
 
 import { refused, signedIn } from './fixtures/replies';
+import { NOT_DONE } from './wallet_rules';
 import { WalletScreen } from './wallet_screen';
 
 jest.mock('@/core/navigation', () => ({ canPop: () => true, go: jest.fn(), pop: jest.fn(), push: jest.fn() }));
@@ -236,15 +237,6 @@ describe('the voucher', () => {
     expect(screen.getByRole('button', { name: VOUCHER })).toBeEnabled();
   });
 
-  test('a lost reply that the re-read shows not credited tells the failure, and the card works again', async () => {
-    const { api } = await openWallet({ 'POST /vouchers/redeem': LOST });
-    await redeem('GIFT500');
-    expect(screen.getByText(LOST.message)).toBeTruthy();
-    expect(screen.queryByText(/added to your wallet/)).toBeNull();
-    expect(api.sent('GET /wallet')).toHaveLength(3);
-    expect(screen.getByRole('button', { name: VOUCHER })).toBeEnabled();
-  });
-
   test('once credited, a failing member re-read is a note beside the success', async () => {
     const { api, club } = await openWallet();
     api.on('POST /vouchers/redeem', () => {
@@ -300,7 +292,6 @@ describe('the voucher', () => {
   const USED = refused('This voucher has already been redeemed.');
   test.each<[string, string, boolean, Error, string]>([
     ['a used code refused', 'USED100', false, USED, USED.message],
-    ['a lost reply the club did not act on', 'WELCOME250', false, LOST, LOST.message],
     ['a lost reply the club credited', 'WELCOME250', true, LOST, '₹250 added to your wallet.'],
     ['a resend the club finds used after crediting', 'WELCOME250', true, USED, '₹250 added to your wallet.'],
   ])('a credit from elsewhere proves nothing: %s', async (_, code, credits, failure, told) => {
@@ -316,5 +307,24 @@ describe('the voucher', () => {
       told === failure.message ? [] : [told],
     );
     expect(screen.getByRole('button', { name: VOUCHER })).toBeEnabled();
+  });
+
+  test('a lost reply with no row of the code in the re-read could not be confirmed, until a check finds none', async () => {
+    const { api, club } = await openWallet();
+    club.credit(50000, 'Voucher GIFT500');
+    api.on('POST /vouchers/redeem', () => {
+      throw LOST;
+    });
+    await redeem('WELCOME250');
+    expect(screen.getAllByText(OUTCOME_UNKNOWN).length).toBeGreaterThan(0);
+    expect(screen.queryByText(/added to your wallet/)).toBeNull();
+    expect(screen.queryByRole('button', { name: VOUCHER })).toBeNull();
+
+    await tap('Check again');
+    await act(() => new Promise((resolve) => setTimeout(resolve, TOAST_EXIT_MS + 50)));
+    expect(screen.getByText(NOT_DONE)).toBeTruthy();
+    expect(screen.queryByText(/added to your wallet/)).toBeNull();
+    expect(screen.getByRole('button', { name: VOUCHER })).toBeEnabled();
+    expect(api.sent('POST /vouchers/redeem')).toHaveLength(1);
   });
 });
