@@ -1,19 +1,15 @@
-import { expect, test } from './fixtures';
+import { CLUB_MORNING, expect, test } from './fixtures';
 
 type Me = { walletBalance: number };
 
-// 10:00 today in the club, so the demo member's 6 PM court is still ahead whatever the hour of the run.
-const clubToday = new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
-const MORNING = `${clubToday}T10:00:00+05:30`;
-
-test.use({ seedAt: MORNING });
+test.use({ seedAt: CLUB_MORNING });
 
 test('two items to the court from the wallet, followed from "Sent to the café" to "Being prepared"', async ({
   page,
   app,
   club,
 }) => {
-  await page.clock.install({ time: new Date(MORNING) });
+  await page.clock.install({ time: new Date(CLUB_MORNING) });
   const token = await app.openSignedIn('/cafe');
   const before = (await club.get<Me>('/me', token)).walletBalance;
 

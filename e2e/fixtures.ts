@@ -167,6 +167,9 @@ export class AppDriver {
   }
 }
 
+/** 10:00 today in the club (UTC+5:30): a seed built then leaves the day's courts and the member's 6 PM court ahead, whatever the hour of the run. */
+export const CLUB_MORNING = `${new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10)}T10:00:00+05:30`;
+
 type Fixtures = {
   /** An ISO instant to build the seed on (and to set the server's clock to); now when left out. */
   seedAt: string | undefined;

@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { API_URL, type AppDriver, expect, ROUTED_SCREEN, test } from './fixtures';
+import { API_URL, type AppDriver, CLUB_MORNING, expect, ROUTED_SCREEN, test } from './fixtures';
+
+// The Book tab's courts are free whatever the hour of the run.
+test.use({ seedAt: CLUB_MORNING });
 
 /**
  * The browser's Back and Forward after reloads, on pages loaded by their address and mixed with

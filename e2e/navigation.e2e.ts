@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { addDaysText, parseDate, weekdayShort } from '../src/core/format';
-import { API_URL, type DemoClub, expect, seedStorage, test } from './fixtures';
+import { API_URL, CLUB_MORNING, type DemoClub, expect, seedStorage, test } from './fixtures';
 
 const SITE = API_URL.replace(/\/api$/, '');
 
@@ -71,6 +71,9 @@ async function topUp(club: DemoClub, token: string, rupees: number) {
 }
 
 test.describe("the browser's Back", () => {
+  // The Book tab's courts are free whatever the hour of the run.
+  test.use({ seedAt: CLUB_MORNING });
+
   test('goes where the app would go, between tabs and pushed pages, and never starts the app again', async ({
     page,
     app,

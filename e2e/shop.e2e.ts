@@ -1,13 +1,9 @@
-import { expect, test } from './fixtures';
+import { CLUB_MORNING, expect, test } from './fixtures';
 
 type Me = { walletBalance: number };
 type Order = { code: string; status: string; total: number; address: string | null };
 
-// 10:00 today in the club.
-const clubToday = new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
-const MORNING = `${clubToday}T10:00:00+05:30`;
-
-test.use({ seedAt: MORNING });
+test.use({ seedAt: CLUB_MORNING });
 
 test('a sized tee and a grip delivered home to a typed address, followed as "Being packed", then cancelled back to the wallet', async ({
   page,
