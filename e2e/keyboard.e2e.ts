@@ -114,6 +114,24 @@ test.describe('pages', () => {
     await expect(play).toBeFocused();
   });
 
+  test('a page opened from a sheet’s choice gives the focus back to the sheet’s opener', async ({ page, app }) => {
+    await app.openSignedIn('/profile');
+    await app.routed();
+    const settings = page.getByRole('button', { name: 'Settings' });
+    await tabTo(page, settings);
+    await page.keyboard.press('Enter');
+    // A sheet without a title of its own is named by its label.
+    const sheet = await expectFocusIn(page, 'Settings');
+    await expect(sheet.getByRole('button', { name: 'Edit profile' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/profile\/edit$/);
+    await expect(page.getByRole('heading', { name: 'Edit profile' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(settings).toBeFocused();
+  });
+
   test('Continue, "Pay another way" and Pay each leave the focus on what follows', async ({ page, app, club }) => {
     const { today } = await club.get<{ today: string }>('/club');
     await app.openSignedIn(`/slots/c3?date=${addDaysText(today, 1)}&duration=60&sport=PADEL&start=1080`);

@@ -163,7 +163,8 @@ export function routeShown(key: string | undefined, path: string, stack: readonl
   let back: Chain = [];
   if (key !== undefined && was.key !== undefined && was.key !== key) {
     if (was.stack.includes(key) && !stack.includes(was.key)) back = pushers.get(was.key) ?? [];
-    else pushers.set(key, last);
+    // A page pushed from a sheet's choice counts as pushed from the sheet's opener.
+    else pushers.set(key, want?.rank === 2 ? want.chain : last);
   }
   for (const k of pushers.keys()) if (!stack.includes(k)) pushers.delete(k);
   if (engaged) ask(3, back);
