@@ -5,7 +5,7 @@
  * replaced in place hands it to what replaced it (a control marked `data-takes-focus` first).
  * A control gone meanwhile is stood in for by the nearest one where it was, else the page.
  * Focus still on a control in reach (a tab of the tab bar, a link of the side menu, a field that
- * took it by itself) stays where it is. Web only, fetched once the first page is drawn (`focus.ts`).
+ * took it by itself) stays where it is. Web only, a chunk fetched when first needed (`focus.ts`).
  */
 
 /** An element and its ancestors, as they were when it had the focus. */
