@@ -1,18 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
 import { addDaysText, parseDate, weekdayShort } from '../src/core/format';
 
 import { PageAudit } from './a11y';
-import { expect, test } from './fixtures';
-
-/** Presses Tab until `target` has the focus; fails when it is not reached in `most` presses. */
-async function tabTo(page: Page, target: Locator, most = 120): Promise<void> {
-  await expect(target).toBeVisible();
-  for (let i = 0; i < most; i++) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((el) => el === document.activeElement)) return;
-  }
-  throw new Error(`Tab never reached ${target}`);
-}
+import { expect, tabTo, test } from './fixtures';
 
 test('a member books a court with the keyboard alone', async ({ page, app, club }) => {
   const { today } = await club.get<{ today: string }>('/club');
@@ -47,7 +36,7 @@ test('a member books a court with the keyboard alone', async ({ page, app, club 
   await expect(page.getByRole('heading', { name: 'You’re booked!' })).toBeVisible();
 });
 
-test('the side menu’s links open their pages with Enter', async ({ page, app }) => {
+test('the side menu’s links open their pages with Enter, and keep the focus', async ({ page, app }) => {
   await page.setViewportSize({ width: 1000, height: 800 });
   await app.openSignedIn('/book');
   await app.routed();
@@ -56,6 +45,8 @@ test('the side menu’s links open their pages with Enter', async ({ page, app }
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/bookings$/);
   await expect(link).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('heading', { name: 'My bookings' })).toBeVisible();
+  await expect(link).toBeFocused();
 });
 
 test('a court card’s picture covers its box', async ({ page, app }) => {

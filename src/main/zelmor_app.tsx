@@ -16,6 +16,7 @@ import { SplashScreen } from './splash_screen';
 import { type Started, startUp } from './start_up';
 import { buildTheme } from '@/theme';
 import { loadIcons } from '@/widgets/icons';
+import { routeShown } from '@/widgets/focus';
 import { closeAllPages, OverlayHost } from '@/widgets/overlay';
 import { WebFrame } from '@/widgets/web_frame';
 
@@ -133,6 +134,10 @@ function RoutedApp({ mountedRef }: { mountedRef: { current: boolean } }) {
   const stack = useRootStack(stackStateOf(state));
   useEffect(() => trackRootState(stack), [stack]);
   const topKey = stack?.routes?.[stack.index ?? stack.routes.length - 1]?.key;
+  const keys = stack?.routes?.map((r) => r.key).join('\n') ?? '';
+  // In the browser the keyboard focus moves to the page shown (or back to the control that
+  // pushed the page popped); a tab or a side-menu link keeps it.
+  useLayoutEffect(() => routeShown(topKey, pathname, keys.split('\n')), [topKey, pathname, keys]);
 
   // The redirect: on every navigation and on every session notification.
   const query: Record<string, string> = {};
@@ -145,7 +150,7 @@ function RoutedApp({ mountedRef }: { mountedRef: { current: boolean } }) {
   }, [target, session.version]);
 
   return (
-    <OverlayHost routeKey={topKey} liveRouteKeys={stack?.routes?.map((r) => r.key).join('\n')}>
+    <OverlayHost routeKey={topKey} liveRouteKeys={stack?.routes ? keys : undefined}>
       {ROUTES}
     </OverlayHost>
   );

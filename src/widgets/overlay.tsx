@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  type RefObject,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -23,6 +24,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { theme } from '@/theme';
+import { captureOpener, enterLayer, leaveLayer, setPageRoot } from '@/widgets/focus';
 import { motion, Tap } from '@/widgets/kit/primitives';
 
 /**
@@ -33,6 +35,9 @@ import { motion, Tap } from '@/widgets/kit/primitives';
  * (the backdrop, a drag, the hardware back button, `closeAllPages`, the host unmounting)
  * settles it with undefined. Openers may be called from anywhere: what is opened before the
  * host mounts shows once it does.
+ *
+ * In the browser each is a modal dialog named by its title: it takes the keyboard focus when it
+ * opens and gives it back to the control it was opened from when it closes (`widgets/focus`).
  */
 
 type Kind = 'sheet' | 'dialog' | 'page';
@@ -50,6 +55,8 @@ export type OverlayOptions = {
    * and not closed by `closeAllPages` (a forced update must not be left by navigating away).
    */
   persistent?: boolean;
+  /** Its spoken name, for one without a title (a heading) of its own. */
+  label?: string;
 };
 
 type Close = (result?: unknown) => void;
@@ -62,6 +69,9 @@ type Entry = {
   readonly dismissible: boolean;
   readonly backCloses: boolean;
   readonly persistent: boolean;
+  readonly label: string | undefined;
+  /** What had the focus when it opened (in the browser), to be given it back. */
+  readonly opener: unknown;
   /**
    * The routed page the entry was opened over; it shows only while that page is on top. Unknown
    * while the router has not yet keyed the page it started on (a page loaded by its address).
@@ -117,9 +127,12 @@ class OverlayStore {
         dismissible,
         backCloses: opts.backCloses ?? (kind === 'sheet' ? dismissible : true),
         persistent: opts.persistent ?? false,
+        label: opts.label,
+        opener: captureOpener(),
         routeKey: this.snap.routeKey,
         close: (result) => {
           if (!this.snap.entries.includes(entry)) return;
+          leaveLayer(entry.opener);
           this.set({ entries: this.snap.entries.filter((e) => e !== entry) });
           resolve(result as T | undefined);
         },
@@ -316,6 +329,7 @@ export function OverlayHost({
   }, [top]);
 
   const under = useInert(top !== undefined);
+  useEffect(() => setPageRoot(under.current), [under]);
 
   return (
     <View style={styles.fill}>
@@ -336,13 +350,19 @@ function Layer({ entry, shown, covered }: { entry: Entry; shown: boolean; covere
   const scope = useMemo<EntryScope>(() => ({ kind: entry.kind, close: () => entry.close(undefined) }), [entry]);
   const content = entry.render(entry.close);
   const layer = useInert(covered);
+  const box = useRef<View>(null);
+  useEffect(() => enterLayer(box.current, entry.kind, entry.label), [entry]);
   const body =
     entry.kind === 'page' ? (
-      <PageLayer>{content}</PageLayer>
+      <PageLayer box={box}>{content}</PageLayer>
     ) : entry.kind === 'sheet' ? (
-      <SheetLayer entry={entry}>{content}</SheetLayer>
+      <SheetLayer entry={entry} box={box}>
+        {content}
+      </SheetLayer>
     ) : (
-      <DialogLayer entry={entry}>{content}</DialogLayer>
+      <DialogLayer entry={entry} box={box}>
+        {content}
+      </DialogLayer>
     );
   return (
     <View ref={layer} style={[StyleSheet.absoluteFill, !shown && styles.gone]} {...hiddenProps(covered)}>
@@ -382,11 +402,17 @@ function Barrier({ entry, opacity }: { entry: Entry; opacity: Animated.Value }) 
   );
 }
 
-function PageLayer({ children }: { children: ReactNode }) {
+/** The view of a sheet, dialog or page itself, without the scrim around it. */
+type Box = RefObject<View | null>;
+
+function PageLayer({ box, children }: { box: Box; children: ReactNode }) {
   const t = useEntrance();
   const translateY = t.interpolate({ inputRange: [0, 1], outputRange: [24, 0] });
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.page, { opacity: t, transform: [{ translateY }] }]}>
+    <Animated.View
+      ref={box}
+      style={[StyleSheet.absoluteFill, styles.page, { opacity: t, transform: [{ translateY }] }]}
+    >
       {children}
     </Animated.View>
   );
@@ -395,7 +421,7 @@ function PageLayer({ children }: { children: ReactNode }) {
 /** A drag down the handle further than this (or fast) closes a dismissible sheet. */
 const DRAG_CLOSE = 80;
 
-function SheetLayer({ entry, children }: { entry: Entry; children: ReactNode }) {
+function SheetLayer({ entry, box, children }: { entry: Entry; box: Box; children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const t = useEntrance();
   const [drag] = useState(() => new Animated.Value(0));
@@ -417,7 +443,7 @@ function SheetLayer({ entry, children }: { entry: Entry; children: ReactNode }) 
   return (
     <>
       <Barrier entry={entry} opacity={t} />
-      <Animated.View style={[styles.sheet, { paddingBottom: insets.bottom, transform: [{ translateY }] }]}>
+      <Animated.View ref={box} style={[styles.sheet, { paddingBottom: insets.bottom, transform: [{ translateY }] }]}>
         <View style={styles.handleArea} {...pan.panHandlers}>
           <View style={[styles.handle, { backgroundColor: theme.sheet.handle }]} />
         </View>
@@ -427,14 +453,16 @@ function SheetLayer({ entry, children }: { entry: Entry; children: ReactNode }) 
   );
 }
 
-function DialogLayer({ entry, children }: { entry: Entry; children: ReactNode }) {
+function DialogLayer({ entry, box, children }: { entry: Entry; box: Box; children: ReactNode }) {
   const t = useEntrance(180);
   const scale = t.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] });
   return (
     <>
       <Barrier entry={entry} opacity={t} />
       <View style={styles.dialogPlace} pointerEvents="box-none">
-        <Animated.View style={[styles.dialog, { opacity: t, transform: [{ scale }] }]}>{children}</Animated.View>
+        <Animated.View ref={box} style={[styles.dialog, { opacity: t, transform: [{ scale }] }]}>
+          {children}
+        </Animated.View>
       </View>
     </>
   );

@@ -186,14 +186,17 @@ type Setting = 'edit' | 'privacy' | 'notifications' | 'logout';
 
 /** The settings sheet: it closes first, then the chosen row acts from the profile screen. */
 async function _settings(session: Session): Promise<void> {
-  const chosen = await showSheet<Setting>((close) => (
-    <View style={styles.sheet}>
-      <_Row icon="edit_rounded" label="Edit profile" onTap={() => close('edit')} />
-      <_Row icon="privacy_tip_rounded" label="Profile and privacy" onTap={() => close('privacy')} />
-      <_Row icon="notifications_outlined" label="Notifications" onTap={() => close('notifications')} />
-      <_Row icon="logout_rounded" label="Log out" color={palette.danger} onTap={() => close('logout')} />
-    </View>
-  ));
+  const chosen = await showSheet<Setting>(
+    (close) => (
+      <View style={styles.sheet}>
+        <_Row icon="edit_rounded" label="Edit profile" onTap={() => close('edit')} />
+        <_Row icon="privacy_tip_rounded" label="Profile and privacy" onTap={() => close('privacy')} />
+        <_Row icon="notifications_outlined" label="Notifications" onTap={() => close('notifications')} />
+        <_Row icon="logout_rounded" label="Log out" color={palette.danger} onTap={() => close('logout')} />
+      </View>
+    ),
+    { label: 'Settings' },
+  );
   if (chosen === 'edit') void push('/profile/edit');
   else if (chosen === 'privacy') void push('/privacy');
   else if (chosen === 'notifications') void push('/notifications');

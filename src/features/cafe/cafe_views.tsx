@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { rupees } from '@/core/format';
 import { palette } from '@/theme';
+import { TAKES_FOCUS } from '@/widgets/focus';
 import { Icon } from '@/widgets/icons';
 import { ts } from '@/widgets/kit';
 import { Tap } from '@/widgets/kit/primitives';
@@ -56,6 +57,7 @@ export function _Stepper({
         hitSlop={{ top: 4, bottom: 4 }}
         accessibilityRole="button"
         accessibilityLabel={`Add one ${name}`}
+        {...TAKES_FOCUS}
       >
         <Icon name="add" size={16} color={palette.deepClay} />
       </Tap>

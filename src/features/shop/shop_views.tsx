@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { rupees } from '@/core/format';
 import { palette } from '@/theme';
+import { TAKES_FOCUS } from '@/widgets/focus';
 import { Icon } from '@/widgets/icons';
 import { Tag2, ts } from '@/widgets/kit';
 import { hitSlopFor, Tap } from '@/widgets/kit/primitives';
@@ -100,6 +101,7 @@ export function _ProductTile({
               style={styles.pillButton}
               accessibilityRole="button"
               accessibilityLabel={`Add one ${product.name}`}
+              {...TAKES_FOCUS}
             >
               <Icon name="add" size={16} color={palette.white} />
             </Tap>

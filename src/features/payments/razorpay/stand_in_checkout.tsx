@@ -52,6 +52,7 @@ export class StandInCheckout extends CheckoutEmitter {
   open(options: CheckoutOptions): void {
     void showDialog<Choice>((close) => <StandInDialog options={options} onChoice={close} />, {
       dismissible: false,
+      label: 'Test checkout',
     }).then((choice) => this.settle(options, choice));
   }
 
@@ -73,7 +74,7 @@ export class StandInCheckout extends CheckoutEmitter {
 
 function StandInDialog({ options, onChoice }: { options: CheckoutOptions; onChoice: (choice?: Choice) => void }) {
   return (
-    <View style={styles.body} accessibilityLabel="Test checkout">
+    <View style={styles.body}>
       <Text style={ts(12, { w: 600, color: palette.muted, ls: 0.5 })}>TEST CHECKOUT</Text>
       <Text style={[ts(18, { w: 700 }), styles.gap]}>{options.name}</Text>
       <Text style={ts(13.5, { color: palette.slate })}>{options.description}</Text>
