@@ -5,6 +5,3 @@
 export function SkipLink(): null {
   return null;
 }
-
-/** Marks the view that holds the pages as the main content; nothing here. */
-export const CONTENT_PROPS: object = {};

@@ -1,44 +1,14 @@
-import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { lazy, Suspense } from 'react';
 
-import { font, palette } from '@/theme';
-import { Tap } from '@/widgets/kit/primitives';
+// The link is code of its own, fetched when the side menu first shows: a start at a phone's
+// width never needs it.
+const Link = lazy(() => import('./skip_link_view.web'));
 
-/** The view that holds the pages: the main landmark, which takes the focus from the link below. */
-export const CONTENT_PROPS: object = { role: 'main', tabIndex: -1 };
-
-function toContent(): void {
-  document.querySelector<HTMLElement>('main')?.focus();
-}
-
-/** "Skip to content": first in the Tab order, hidden until it has the focus. */
+/** "Skip to content", first in the Tab order beside the side menu (`skip_link_view.web.tsx`). */
 export function SkipLink() {
-  const [shown, setShown] = useState(false);
   return (
-    <Tap
-      role="link"
-      onPress={toContent}
-      onFocus={() => setShown(true)}
-      onBlur={() => setShown(false)}
-      style={shown ? styles.shown : styles.hidden}
-    >
-      <Text style={styles.label}>Skip to content</Text>
-    </Tap>
+    <Suspense fallback={null}>
+      <Link />
+    </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  hidden: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  shown: {
-    position: 'absolute',
-    top: 16,
-    left: 16,
-    zIndex: 1,
-    minHeight: 44,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-    borderRadius: 12,
-    backgroundColor: palette.ink,
-  },
-  label: { ...font(600), fontSize: 14, color: palette.white },
-});

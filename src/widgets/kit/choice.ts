@@ -57,7 +57,7 @@ export function choiceProps(kind: ChoiceKind, selected: boolean, disabled?: bool
 
 /**
  * Role of the view that holds a set of choices of one kind (none for checks and toggles). In a
- * browser such a group is one Tab stop whose arrow keys move and choose (`keys.web.ts`); where
+ * browser such a group is one Tab stop whose arrow keys move and choose (`keyboard.web.ts`); where
  * choosing also closes what holds the group (a sheet's list), `pickCloses` keeps the arrows to
  * moving, and Enter or Space chooses.
  */

@@ -11,3 +11,6 @@ export const FIELD_BOX: object = {};
 
 /** For a group of choices whose arrow keys only move the focus; nothing here. */
 export const ARROWS_MOVE_ONLY: object = {};
+
+/** For the view that holds the pages: the main landmark in a browser; nothing here. */
+export const MAIN_PROPS: object = {};
