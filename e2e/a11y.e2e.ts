@@ -1,7 +1,8 @@
 import { addDaysText, parseDate, weekdayShort } from '../src/core/format';
 
 import { PageAudit } from './a11y';
-import { expect, tabTo, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { keyTo, tabTo } from './keyboard';
 
 test('a member books a court with the keyboard alone', async ({ page, app, club }) => {
   const { today } = await club.get<{ today: string }>('/club');
@@ -9,10 +10,11 @@ test('a member books a court with the keyboard alone', async ({ page, app, club 
   await app.openSignedIn('/book');
   await app.routed();
 
-  // Space picks a day (a radio), Enter opens the court card (a button).
+  // The days are one Tab stop, today's; an arrow picks the next day. Enter opens the court card.
   const day = page.getByRole('radio', { name: `${weekdayShort(tomorrow)} ${tomorrow.getDate()}` });
-  await tabTo(page, day);
-  await page.keyboard.press('Space');
+  await tabTo(page, page.getByRole('radio', { name: `Today ${parseDate(today).getDate()}` }));
+  await page.keyboard.press('ArrowRight');
+  await expect(day).toBeFocused();
   await expect(day).toHaveAttribute('aria-checked', 'true');
   const court = page.getByRole('button', { name: /^Court 4 / });
   await tabTo(page, court);
@@ -20,9 +22,11 @@ test('a member books a court with the keyboard alone', async ({ page, app, club 
   await expect(page).toHaveURL(/\/slots\/c4\?/);
   await app.routed();
 
+  // Nothing is picked yet: the grid's stop is its first time, and the arrows walk to 10:00.
   const time = page.getByRole('radio', { name: /^10:00 AM, ₹/ });
-  await tabTo(page, time);
-  await page.keyboard.press('Space');
+  const grid = page.getByRole('radiogroup').filter({ has: time });
+  await tabTo(page, grid.getByRole('radio').first());
+  await keyTo(page, 'ArrowRight', time);
   await expect(time).toHaveAttribute('aria-checked', 'true');
   await tabTo(page, page.getByRole('button', { name: 'Continue' }));
   await page.keyboard.press('Enter');

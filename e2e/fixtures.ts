@@ -133,16 +133,6 @@ export async function countFramesAsked(page: Page): Promise<() => Promise<number
   return () => page.evaluate(() => (window as unknown as { frames_asked: { asked: number } }).frames_asked.asked);
 }
 
-/** Presses Tab until `target` has the focus; fails when it is not reached in `most` presses. */
-export async function tabTo(page: Page, target: Locator, most = 120): Promise<void> {
-  await expect(target).toBeVisible();
-  for (let i = 0; i < most; i++) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((el) => el === document.activeElement)) return;
-  }
-  throw new Error(`Tab never reached ${target}`);
-}
-
 /** Ways to open the app in the test's page. */
 export class AppDriver {
   constructor(

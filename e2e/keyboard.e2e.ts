@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { addDaysText } from '../src/core/format';
-import { expect, tabTo, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { tabTo } from './keyboard';
 
 /** Whether the focus is inside `region` (or on it). */
 const holdsFocus = (region: Locator) => region.evaluate((el) => el.contains(document.activeElement));

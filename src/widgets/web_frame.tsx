@@ -7,7 +7,9 @@ import { go, push } from '@/core/navigation';
 import { font, palette } from '@/theme';
 import { ZelmorLogo } from '@/widgets/common';
 import { Icon, type IconName } from '@/widgets/icons';
+import { MAIN_PROPS, useKeyboardSupport } from '@/widgets/kit/keys';
 import { motion, Tap } from '@/widgets/kit/primitives';
+import { SkipLink } from '@/widgets/skip_link';
 
 /** From this width the app stands in a centred column. */
 export const COLUMN_FROM = 640;
@@ -44,18 +46,21 @@ export function useScreenWidth(): number {
 /**
  * Frames the routed app for wide windows; every page, sheet and dialog lies inside it. The
  * routed app keeps one place in the tree at every width, so a resize across 640 or 900 changes
- * the frame around it and never mounts the pages again.
+ * the frame around it and never mounts the pages again. In a browser the pages are the main
+ * content, and beside the side menu "Skip to content" comes first in the Tab order.
  */
 export function WebFrame({ children }: { children: ReactNode }) {
   const { width } = useWindowDimensions();
   const path = usePathname();
   const layout = frameLayout(width, path);
   const framed = layout.kind !== 'phone';
+  useKeyboardSupport();
   return (
     <View style={framed ? [styles.backdrop, layout.kind === 'menu' && styles.row] : styles.fill}>
+      {layout.kind === 'menu' && !bareMenu(path) ? <SkipLink /> : null}
       {layout.kind === 'menu' ? <SideMenu path={path} /> : null}
       <View style={framed ? styles.rest : styles.fill}>
-        <View style={framed ? [styles.column, { width: layout.column }] : styles.fill}>
+        <View style={framed ? [styles.column, { width: layout.column }] : styles.fill} {...MAIN_PROPS}>
           <ScreenWidth.Provider value={framed ? layout.column : undefined}>{children}</ScreenWidth.Provider>
         </View>
       </View>
@@ -104,8 +109,11 @@ export function isActiveEntry(entryPath: string, path: string): boolean {
   return path === entryPath || (entryPath !== '/home' && path.startsWith(`${entryPath}/`));
 }
 
+/** On the way in (login, onboarding) the menu holds no entries, and nothing is there to skip. */
+const bareMenu = (path: string) => path === '/login' || path === '/onboarding';
+
 function SideMenu({ path }: { path: string }) {
-  const bare = path === '/login' || path === '/onboarding';
+  const bare = bareMenu(path);
   return (
     <View style={styles.menu} role="navigation" aria-label="Main menu">
       <View style={styles.logo}>

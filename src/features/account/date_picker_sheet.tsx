@@ -70,7 +70,7 @@ function Calendar({ title, bounds, onPick }: { title: string; bounds: Bounds; on
           </Text>
         ))}
       </View>
-      <View {...choiceGroupProps('radio')} accessibilityLabel={`${monthName(m)} ${y}`}>
+      <View {...choiceGroupProps('radio', { pickCloses: true })} accessibilityLabel={`${monthName(m)} ${y}`}>
         {weeks.map((week, w) => (
           <View key={w} style={styles.week}>
             {Array.from({ length: 7 }, (_, i) => {

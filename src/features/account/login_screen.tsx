@@ -12,7 +12,7 @@ import { ProfileSetupScreen } from './profile_setup_screen';
 import { font, palette } from '@/theme';
 import { toast, ZelmorLogo } from '@/widgets/common';
 import { Icon, type IconName } from '@/widgets/icons';
-import { BK, BottomBar, DButton, DCard, DECORATIVE_PICTURE, IconBox, ts } from '@/widgets/kit';
+import { BK, BottomBar, DButton, DCard, DECORATIVE_PICTURE, FIELD_BOX, IconBox, ts } from '@/widgets/kit';
 import { Tap } from '@/widgets/kit/primitives';
 
 const RESEND_AFTER = 30;
@@ -181,7 +181,7 @@ function PhoneStep({ phone, onPhone, busy, demo, onSend }: PhoneStepProps) {
           Enter your mobile number. We send a 6-digit code on WhatsApp.
         </Text>
         <Text style={[ts(12.5, { color: palette.muted, w: 600 }), styles.caption]}>Mobile number</Text>
-        <View style={styles.phoneBox}>
+        <View style={styles.phoneBox} {...FIELD_BOX}>
           <Text style={ts(18)}>🇮🇳</Text>
           <Text style={ts(16, { w: 600 })}>+91</Text>
           <View style={styles.divider} />
@@ -340,7 +340,7 @@ function CodeStep(p: CodeStepProps) {
 function OtpBoxes({ code, onCode }: { code: string; onCode: (text: string) => void }) {
   const n = code.length;
   return (
-    <View style={styles.boxes}>
+    <View style={styles.boxes} {...FIELD_BOX}>
       {Array.from({ length: 6 }, (_, i) => (
         <View
           key={i}
@@ -403,7 +403,7 @@ const styles = StyleSheet.create({
   resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 18 },
   countdown: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   resend: { minHeight: 44, justifyContent: 'center' },
-  boxes: { flexDirection: 'row', gap: 8, height: 62 },
+  boxes: { flexDirection: 'row', gap: 8, height: 62, borderRadius: 12 },
   box: { flex: 1, borderRadius: 12, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
   cursor: { width: 2, height: 24, backgroundColor: palette.clay },
   hiddenField: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, color: 'transparent' },

@@ -30,7 +30,11 @@ function DestSheet({
       <Text style={display(18)} accessibilityRole="header">
         Where should it come?
       </Text>
-      <View style={styles.rows} {...choiceGroupProps('radio')} accessibilityLabel="Where should it come?">
+      <View
+        style={styles.rows}
+        {...choiceGroupProps('radio', { pickCloses: true })}
+        accessibilityLabel="Where should it come?"
+      >
         {options.map((option) => {
           const pickUp = option === PICK_UP;
           const title = pickUp ? 'Pick up at the counter' : `To my court · ${option}`;

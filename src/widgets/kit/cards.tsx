@@ -46,7 +46,8 @@ export function DCard({
       {onTap ? (
         <Tap
           onPress={onTap}
-          style={paddingOf(padding)}
+          // Rounded as the card is, so a focus ring drawn inside it follows the corners.
+          style={[paddingOf(padding), { borderRadius: radius }]}
           accessibilityLabel={accessibilityLabel}
           {...(selected === undefined ? { accessibilityRole: 'button' as const } : choiceProps('radio', selected))}
         >

@@ -29,5 +29,7 @@ describe('choiceProps', () => {
     ['toggle', undefined],
   ] as const)('the group of %s choices is a %p', (kind, role) => {
     expect(choiceGroupProps(kind)).toEqual(role ? { role, accessibilityRole: role } : {});
+    // How the browser's arrow keys act is the browser's own: Android's group is the same.
+    expect(choiceGroupProps(kind, { pickCloses: true })).toEqual(choiceGroupProps(kind));
   });
 });

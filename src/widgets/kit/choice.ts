@@ -1,5 +1,7 @@
 import type { AccessibilityRole, AccessibilityState, Role } from 'react-native';
 
+import { ARROWS_MOVE_ONLY } from './keys';
+
 /**
  * How a control that can be chosen announces itself:
  * - `tab`: one of a segmented switch or tab strip (its group is a `tablist`);
@@ -53,9 +55,18 @@ export function choiceProps(kind: ChoiceKind, selected: boolean, disabled?: bool
   }
 }
 
-/** Role of the view that holds a set of choices of one kind (none for checks and toggles). */
-export function choiceGroupProps(kind: ChoiceKind): { accessibilityRole?: AccessibilityRole; role?: Role } {
-  if (kind === 'tab') return { accessibilityRole: 'tablist', role: 'tablist' };
-  if (kind === 'radio') return { accessibilityRole: 'radiogroup', role: 'radiogroup' };
+/**
+ * Role of the view that holds a set of choices of one kind (none for checks and toggles). In a
+ * browser such a group is one Tab stop whose arrow keys move and choose (`keyboard.web.ts`); where
+ * choosing also closes what holds the group (a sheet's list), `pickCloses` keeps the arrows to
+ * moving, and Enter or Space chooses.
+ */
+export function choiceGroupProps(
+  kind: ChoiceKind,
+  { pickCloses = false }: { pickCloses?: boolean } = {},
+): { accessibilityRole?: AccessibilityRole; role?: Role } {
+  const moves = pickCloses ? ARROWS_MOVE_ONLY : {};
+  if (kind === 'tab') return { accessibilityRole: 'tablist', role: 'tablist', ...moves };
+  if (kind === 'radio') return { accessibilityRole: 'radiogroup', role: 'radiogroup', ...moves };
   return {};
 }

@@ -9,6 +9,7 @@ export { BK, DButton } from './buttons';
 export { DCard, IconBox, IconTile, PhotoBox, RowsCard } from './cards';
 export { type ChoiceKind, choiceGroupProps, choiceProps } from './choice';
 export { AddCircle, ChipRow, DChip, RadioDot, Seg } from './controls';
+export { FIELD_BOX } from './keys';
 export { Avatar, BillLine, Caps, Note, SectionTitle, Tag2 } from './labels';
 export { avatarColor, courtPhoto, sportName } from './naming';
 export { type Insets } from './primitives';
