@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 import { DEMO_PHONE } from '../server/seed';
 import { PageAudit } from './a11y';

@@ -254,6 +254,12 @@ const TABS = [
   { path: '/profile', tab: 'Me', menu: 'Me' },
 ] as const;
 
+const MENU_PUSHES = [
+  { path: '/cafe', menu: 'Café' },
+  { path: '/shop', menu: 'Shop' },
+  { path: '/wallet', menu: 'Wallet' },
+] as const;
+
 /** Pushed pages and the control on each page that opens them. */
 const PUSHES: Readonly<Record<string, readonly { name: RegExp | string; to: RegExp }[]>> = {
   '/home': [
@@ -315,6 +321,16 @@ function stepsFrom(page: Page, m: Model, docs: Documents, pick: (n: number) => n
             .click();
           await expect.poll(() => here(page)).toMatch(p.to);
           pushed(here(page));
+        },
+      });
+    }
+    // The side menu's pages that open over the current one.
+    for (const p of m.wide ? MENU_PUSHES.filter((e) => e.path !== path) : []) {
+      steps.push({
+        name: `menu ${p.menu}`,
+        run: async () => {
+          await page.getByRole('link', { name: p.menu, exact: true }).click();
+          pushed(p.path);
         },
       });
     }
