@@ -1,7 +1,7 @@
 import { addDaysText, parseDate, weekdayShort } from '../src/core/format';
 
 import { PageAudit } from './a11y';
-import { expect, test } from './fixtures';
+import { CLUB_MORNING, expect, test } from './fixtures';
 import { keyTo, tabTo } from './keyboard';
 
 test('a member books a court with the keyboard alone', async ({ page, app, club }) => {
@@ -53,16 +53,21 @@ test('the side menu’s links open their pages with Enter, and keep the focus', 
   await expect(link).toBeFocused();
 });
 
-test('a court card’s picture covers its box', async ({ page, app }) => {
-  await app.openOnboarded('/book');
-  await app.routed();
-  const card = page.getByRole('button', { name: /^Court \d / }).first();
-  const box = card.getByTestId('photo-box');
-  const picture = box.locator('img');
-  await expect(picture).toBeVisible();
-  const [outer, inner] = [(await box.boundingBox())!, (await picture.boundingBox())!];
-  for (const side of ['x', 'y', 'width', 'height'] as const) expect(inner[side]).toBeCloseTo(outer[side], 0);
-  expect(await picture.evaluate((img) => getComputedStyle(img).objectFit)).toBe('cover');
+test.describe('court cards', () => {
+  // Courts free today, whatever the hour of the run.
+  test.use({ seedAt: CLUB_MORNING });
+
+  test('a court card’s picture covers its box', async ({ page, app }) => {
+    await app.openOnboarded('/book');
+    await app.routed();
+    const card = page.getByRole('button', { name: /^Court \d / }).first();
+    const box = card.getByTestId('photo-box');
+    const picture = box.locator('img');
+    await expect(picture).toBeVisible();
+    const [outer, inner] = [(await box.boundingBox())!, (await picture.boundingBox())!];
+    for (const side of ['x', 'y', 'width', 'height'] as const) expect(inner[side]).toBeCloseTo(outer[side], 0);
+    expect(await picture.evaluate((img) => getComputedStyle(img).objectFit)).toBe('cover');
+  });
 });
 
 test('the audit fails on a control inside another, naming both', async ({ page, app }) => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { addDaysText } from '../src/core/format';
-import { expect, test } from './fixtures';
+import { CLUB_MORNING, expect, test } from './fixtures';
 import { tabTo } from './keyboard';
 
 /** Whether the focus is inside `region` (or on it). */
@@ -88,31 +88,38 @@ test.describe('sheets, dialogs and route-less pages', () => {
 });
 
 test.describe('pages', () => {
-  test('a page opened with Enter takes the focus; back gives it to the control that opened it; a tab keeps it', async ({
-    page,
-    app,
-  }) => {
-    await app.openSignedIn('/book');
-    await app.routed();
-    const court = page.getByRole('button', { name: /^Court 4 / });
-    await tabTo(page, court);
-    await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/slots\/c4\?/);
-    await expect(page.getByRole('heading', { name: 'Court 4' })).toBeFocused();
+  test.describe('from a court card', () => {
+    // Courts free today, whatever the hour of the run.
+    test.use({ seedAt: CLUB_MORNING });
 
-    // The page's own back button comes just before its title.
-    await page.keyboard.press('Shift+Tab');
-    await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
-    await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/book/);
-    await expect(court).toBeFocused();
+    test('a page opened with Enter takes the focus; back gives it to the control that opened it; a tab keeps it', async ({
+      page,
+      app,
+    }) => {
+      await app.openSignedIn('/book');
+      await app.routed();
+      const court = page.getByRole('button', { name: /^Court 4 / });
+      await tabTo(page, court);
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/slots\/c4\?/);
+      await expect(page.getByRole('heading', { name: 'Court 4' })).toBeFocused();
 
-    const play = page.getByRole('tablist', { name: 'Main menu' }).getByRole('tab', { name: 'Play' });
-    await tabTo(page, play);
-    await page.keyboard.press('Space');
-    await expect(page).toHaveURL(/\/matches$/);
-    await expect(page.getByRole('heading', { name: 'Play' })).toBeVisible();
-    await expect(play).toBeFocused();
+      // The page's own back button comes just before its title.
+      await page.keyboard.press('Shift+Tab');
+      await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/book/);
+      await expect(court).toBeFocused();
+
+      // The tab bar is one Tab stop, on the chosen tab; an arrow moves to the next and opens it.
+      const bar = page.getByRole('tablist', { name: 'Main menu' });
+      const play = bar.getByRole('tab', { name: 'Play' });
+      await tabTo(page, bar.getByRole('tab', { name: 'Book' }));
+      await page.keyboard.press('ArrowRight');
+      await expect(page).toHaveURL(/\/matches$/);
+      await expect(page.getByRole('heading', { name: 'Play' })).toBeVisible();
+      await expect(play).toBeFocused();
+    });
   });
 
   test('a page opened from a sheet’s choice gives the focus back to the sheet’s opener', async ({ page, app }) => {
