@@ -5,7 +5,8 @@ import { rupees } from '@/core/format';
 import { push, replace } from '@/core/navigation';
 import { useSessionRead } from '@/core/session_scope';
 import { palette } from '@/theme';
-import { AsyncBody, useOrderList } from '@/widgets/common';
+import { AsyncBody } from '@/widgets/common';
+import { useOrderList } from '@/widgets/common/order_list';
 import { Icon } from '@/widgets/icons';
 import { BillLine, BK, BottomBar, Caps, DButton, DCard, RowsCard, TopBar, ts } from '@/widgets/kit';
 

@@ -5,7 +5,6 @@
 export { AsyncBody, type Future, useFuture } from './async_body';
 export { markFrame, ZelmorLoader, ZelmorLogo } from './brand';
 export { EmptyCourtPainter, EmptyNote } from './empty';
-export { type OrderList, useOrderList } from './order_list';
 export { FailurePanel, OfflinePanel, RETRY_PAUSE_MS, UpdatePanel } from './panels';
 export { Skeleton, SkeletonList } from './skeleton';
 export { Unconfirmed } from './unconfirmed';
