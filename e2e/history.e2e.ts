@@ -105,6 +105,16 @@ async function openCounted(page: Page, app: AppDriver, path: string): Promise<Do
   return docs;
 }
 
+/** Home, the Book tab, a court, then a reload on the court's page. */
+async function courtReloaded(page: Page, app: AppDriver): Promise<Documents> {
+  const docs = await openCounted(page, app, '/home');
+  await tab(page, 'Book').click();
+  await page.getByRole('button', { name: /^Court 1 / }).click();
+  await expectPage(page, /^\/slots\/c1\?/);
+  await reload(page, docs);
+  return docs;
+}
+
 test.describe('after a reload', () => {
   test('Back from a page pushed over Home opens Home in place, and Forward the page again', async ({ page, app }) => {
     const docs = await openCounted(page, app, '/home');
@@ -122,11 +132,7 @@ test.describe('after a reload', () => {
   });
 
   test('Back from a court opened on the Book tab leads to the Book tab, two deep as one', async ({ page, app }) => {
-    const docs = await openCounted(page, app, '/home');
-    await tab(page, 'Book').click();
-    await page.getByRole('button', { name: /^Court 1 / }).click();
-    await expectPage(page, /^\/slots\/c1\?/);
-    await reload(page, docs);
+    const docs = await courtReloaded(page, app);
     await page.goBack();
     await expectPage(page, '/book');
     await expect(tab(page, 'Book')).toHaveAttribute('aria-selected', 'true');
@@ -139,11 +145,7 @@ test.describe('after a reload', () => {
   });
 
   test("the app's back on a reloaded court, then the browser's Back: the Book tab, drawn", async ({ page, app }) => {
-    const docs = await openCounted(page, app, '/home');
-    await tab(page, 'Book').click();
-    await page.getByRole('button', { name: /^Court 1 / }).click();
-    await expectPage(page, /^\/slots\/c1\?/);
-    await reload(page, docs);
+    const docs = await courtReloaded(page, app);
     await appBack(page);
     await expectPage(page, '/home');
     await page.goBack();
