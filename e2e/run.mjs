@@ -19,11 +19,11 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { bundleProblems, filesUnder } from '../scripts/bundle_check.mjs';
+import { listenError } from '../scripts/ports.mjs';
 import { finishWebPage, WEB_EXPORT_ENV } from '../scripts/web_page.mjs';
 import { chromiumPath } from './chromium.mjs';
 import { startStaticServer } from './static_server.mjs';
@@ -77,12 +77,8 @@ function portOf(name, raw, fallback) {
 const log = (message) => console.log(`e2e: ${message}`);
 
 /** Whether nothing listens on the port yet. */
-function portIsFree(port) {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, HOST, () => probe.close(() => resolve(true)));
-  });
+async function portIsFree(port) {
+  return (await listenError(port, HOST)) === undefined;
 }
 
 /** Runs a command of the project's own tools; resolves with its exit code. */

@@ -10,8 +10,9 @@
 // process group (so that stopping it stops what npx started under it), which is why the terminal's
 // own signals never reach them and this script has to pass every way of ending on.
 import { execFileSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
+
+import { listenError } from './ports.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -60,15 +61,6 @@ function readOptions(args) {
     );
   }
   return options;
-}
-
-/** The error code of listening on `port` at `host` (every address when none), or undefined when it can. */
-function listenError(port, host) {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.once('error', (e) => resolve(e.code ?? String(e)));
-    server.listen({ port, host }, () => server.close(() => resolve(undefined)));
-  });
 }
 
 /**

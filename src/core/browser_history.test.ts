@@ -143,6 +143,12 @@ const settle = () => {
   for (let i = 0; i < 10; i++) jest.advanceTimersByTime(browser.delay + 1);
 };
 
+/** The browser's Back (-1) or Forward (1), or a jump of more, and all that follows it. */
+const press = (delta: number) => {
+  browser.traverse(delta);
+  settle();
+};
+
 /** The document starts: the history is taken over, then the router starts on the address. */
 function start() {
   overlays = [];
@@ -180,15 +186,13 @@ afterEach(() => {
 test("the browser's Back is the app's back: the router goes back by itself and sees only its own traversal", () => {
   router.push('/slots/c1');
   router.push('/checkout/b1');
-  browser.traverse(-1);
-  settle();
+  press(-1);
   expect(app.back).toHaveBeenCalledTimes(1);
   expect(router.stack).toEqual(['/home', '/slots/c1']);
   expect(browser.url).toBe('/slots/c1');
   expect(router.seen).toEqual(['/slots/c1']);
 
-  browser.traverse(-1);
-  settle();
+  press(-1);
   expect(router.stack).toEqual(['/home']);
   expect(browser.url).toBe('/home');
   expect(router.seen).toEqual(['/slots/c1', '/home']);
@@ -198,8 +202,7 @@ test('a traversal that lands late is still told apart: one Back is one back', ()
   browser.delay = 5_000;
   router.push('/shop');
   router.push('/wallet');
-  browser.traverse(-1);
-  settle();
+  press(-1);
   expect(app.back).toHaveBeenCalledTimes(1);
   expect(app.forward).not.toHaveBeenCalled();
   expect(router.stack).toEqual(['/home', '/shop']);
@@ -210,8 +213,7 @@ test('a traversal that lands late is still told apart: one Back is one back', ()
 test('a Back that an overlay takes, or a page that must stay, leaves the browser on the same entry', () => {
   router.push('/profile/edit');
   overlays.push('date sheet');
-  browser.traverse(-1);
-  settle();
+  press(-1);
   expect(overlays).toEqual([]);
   expect(router.stack).toEqual(['/home', '/profile/edit']);
   expect(browser.url).toBe('/profile/edit');
@@ -226,13 +228,11 @@ describe('the first page of a document opened at its address', () => {
     browser = new FakeBrowser('/book', { before });
     start();
     overlays.push('filter sheet');
-    browser.traverse(-1);
-    settle();
+    press(-1);
     expect(overlays).toEqual([]);
     expect(browser.url).toBe('/book');
 
-    browser.traverse(-1);
-    settle();
+    press(-1);
     expect(browser.url).toBe(then);
     expect(app.open).not.toHaveBeenCalled();
     expect(router.seen).toEqual([]);
@@ -245,14 +245,12 @@ describe('after a reload', () => {
     reload();
     expect(router.stack).toEqual(['/notifications']);
 
-    browser.traverse(-1);
-    settle();
+    press(-1);
     expect(browser.url).toBe('/home');
     expect(app.open).toHaveBeenLastCalledWith('/home');
     expect(router.stack).toEqual(['/home']);
 
-    browser.traverse(1);
-    settle();
+    press(1);
     expect(browser.url).toBe('/notifications');
     expect(app.open).toHaveBeenLastCalledWith('/notifications');
     expect(router.stack).toEqual(['/notifications']);
@@ -266,18 +264,15 @@ describe('after a reload', () => {
     reload();
     // The top bar's back with nothing to pop: Home in place of the page.
     router.open('/home');
-    browser.traverse(-1);
-    settle();
+    press(-1);
     expect(browser.url).toBe('/book');
     expect(router.stack).toEqual(['/book']);
 
     // A page pushed there, and the browser's Back and Forward over it, as before the reload.
     router.push('/slots/c1');
-    browser.traverse(-1);
-    settle();
+    press(-1);
     expect(router.stack).toEqual(['/book']);
-    browser.traverse(1);
-    settle();
+    press(1);
     expect(app.forward).toHaveBeenLastCalledWith('/slots/c1');
     expect(router.stack).toEqual(['/book', '/slots/c1']);
     expect(urls()).toEqual(['/home', '/book', '/slots/c1']);
@@ -288,11 +283,9 @@ describe('after a reload', () => {
     router.push('/matches');
     reload();
     router.push('/match/g1');
-    browser.traverse(-1);
-    settle();
+    press(-1);
     expect(router.stack).toEqual(['/matches']);
-    browser.traverse(-1);
-    settle();
+    press(-1);
     expect(router.stack).toEqual(['/home']);
     expect(browser.url).toBe('/home');
   });
@@ -300,12 +293,10 @@ describe('after a reload', () => {
 
 test('Forward opens again the page that Back popped', () => {
   router.push('/invoices');
-  browser.traverse(-1);
-  settle();
+  press(-1);
   expect(router.stack).toEqual(['/home']);
 
-  browser.traverse(1);
-  settle();
+  press(1);
   expect(app.forward).toHaveBeenCalledWith('/invoices');
   expect(router.stack).toEqual(['/home', '/invoices']);
   expect(urls()).toEqual(['/home', '/home', '/invoices']);
@@ -314,8 +305,7 @@ test('Forward opens again the page that Back popped', () => {
 test('a Back over two entries takes two back actions', () => {
   router.push('/shop');
   router.push('/wallet');
-  browser.traverse(-2);
-  settle();
+  press(-2);
   expect(app.back).toHaveBeenCalledTimes(2);
   expect(router.stack).toEqual(['/home']);
   expect(browser.url).toBe('/home');
@@ -325,8 +315,7 @@ test('undone, the history is the browser’s own again', () => {
   stop();
   router.push('/slots/c1');
   expect(browser.current.state).toEqual({ id: '/slots/c1' });
-  browser.traverse(-1);
-  settle();
+  press(-1);
   expect(app.back).not.toHaveBeenCalled();
   expect(router.seen).toEqual(['/home']);
   stop = () => {};
