@@ -193,7 +193,7 @@ test.describe('after a reload', () => {
 });
 
 test.describe('the first page of a document', () => {
-  test('after another site: a sheet closes on Back, and the next Back goes back to that site', async ({
+  test('after another site: a sheet closes on Back, the next Back goes back to that site, and Forward returns', async ({
     app,
     page,
   }) => {
@@ -204,8 +204,13 @@ test.describe('the first page of a document', () => {
     await expect(page.getByRole('button', { name: 'Log out' })).toHaveCount(0);
     await expectPage(page, '/profile');
     await docs.expectOneStart();
+    await tab(page, 'Club').click();
+    await expectPage(page, '/club');
     await page.goBack();
     await expect(page).toHaveTitle('Elsewhere');
+    // Forward comes back to the page that Back left.
+    await page.goForward();
+    await expectPage(page, '/club');
   });
 
   test('in a new tab: a sheet closes on Back, and with nothing before the app the page stays', async ({

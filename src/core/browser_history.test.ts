@@ -62,12 +62,18 @@ class FakeBrowser implements BrowserLike {
     return { pathname, search: search ? `?${search}` : '', hash: '' };
   }
 
-  addEventListener(_type: 'popstate', listener: Listener): void {
-    this.listeners.push(listener);
+  /** The Navigation API's view: this site's entries, and where the tab is among them. */
+  get navigation() {
+    return { currentEntry: { index: this.index - this.firstOwn }, entries: () => this.entries.slice(this.firstOwn) };
   }
 
-  removeEventListener(_type: 'popstate', listener: Listener): void {
-    this.listeners.splice(this.listeners.indexOf(listener), 1);
+  // Only popstates are dispatched here: no page is ever restored from the browser's cache.
+  addEventListener(type: 'popstate' | 'pageshow', listener: Listener | ((e: PageTransitionEvent) => void)): void {
+    if (type === 'popstate') this.listeners.push(listener as Listener);
+  }
+
+  removeEventListener(type: 'popstate' | 'pageshow', listener: Listener | ((e: PageTransitionEvent) => void)): void {
+    if (type === 'popstate') this.listeners.splice(this.listeners.indexOf(listener as Listener), 1);
   }
 
   /** A reload: the same entries, a new document with no listeners yet. */
@@ -237,6 +243,26 @@ describe('the first page of a document opened at its address', () => {
     expect(app.open).not.toHaveBeenCalled();
     expect(router.seen).toEqual([]);
   });
+});
+
+test('Forward from the site before the app, onto the floor, goes on to the page the member left', () => {
+  browser = new FakeBrowser('/profile', { before: 1 });
+  start();
+  router.open('/club');
+  press(-1);
+  expect(browser.url).toBe('left the app');
+
+  // Forward from that site: the floor loads as a new document.
+  browser.left = false;
+  browser.index = browser.firstOwn;
+  reload();
+  // The router starts on the page the member left, and the floor stays under it.
+  expect(router.stack).toEqual(['/club']);
+  settle();
+  expect(browser.url).toBe('/club');
+  expect(urls()).toEqual(['/club', '/club']);
+  expect(router.seen).toEqual([]);
+  expect(browser.entries[browser.firstOwn]?.state).toMatchObject({ appFloor: 'outside' });
 });
 
 describe('after a reload', () => {

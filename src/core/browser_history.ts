@@ -22,7 +22,8 @@
  * The floor: a document opened at an address (a link, a new tab, a typed address) lays an entry
  * under its first one, with the same address, so that Back from the first page lands in this
  * document and can close a sheet first. Reaching it with nothing to close goes on to the entry
- * before it, or, where there is none, comes back to the page.
+ * before it, or, where there is none, comes back to the page; coming back onto it with Forward
+ * goes on to the page the member left.
  */
 
 /** The part of `window.history` that is driven here. */
@@ -40,8 +41,15 @@ export type HistoryLike = {
 export type BrowserLike = {
   readonly history: HistoryLike;
   readonly location: { readonly pathname: string; readonly search: string; readonly hash: string };
+  /** The browser's Navigation API, where it has one: it tells whether an entry follows this one. */
+  readonly navigation?: {
+    readonly currentEntry: { readonly index: number } | null;
+    entries(): readonly { readonly url: string | null }[];
+  };
   addEventListener(type: 'popstate', listener: (e: PopStateEvent) => void, capture: boolean): void;
+  addEventListener(type: 'pageshow', listener: (e: PageTransitionEvent) => void, capture: boolean): void;
   removeEventListener(type: 'popstate', listener: (e: PopStateEvent) => void, capture: boolean): void;
+  removeEventListener(type: 'pageshow', listener: (e: PageTransitionEvent) => void, capture: boolean): void;
 };
 
 /** What the app does for the browser's buttons. */
@@ -76,8 +84,15 @@ function floorOf(state: unknown): Floor | undefined {
   return floor === 'outside' || floor === 'none' ? floor : undefined;
 }
 
-function stamp(data: unknown, depth: number, first: boolean): Record<string, unknown> {
-  return { ...(typeof data === 'object' && data !== null ? data : {}), [DEPTH]: depth, [FIRST]: first };
+function stamp(data: unknown, depth: number, first: boolean, floor: Floor | undefined): Record<string, unknown> {
+  const stamped = { ...(typeof data === 'object' && data !== null ? data : {}), [DEPTH]: depth, [FIRST]: first };
+  return floor === undefined ? stamped : { ...stamped, [FLOOR]: floor };
+}
+
+/** The address of the entry after the current one, where the browser tells (its Navigation API). */
+function addressAhead(win: BrowserLike): string | undefined {
+  const index = win.navigation?.currentEntry?.index;
+  return index === undefined || index < 0 ? undefined : (win.navigation?.entries()[index + 1]?.url ?? undefined);
 }
 
 /** A traversal started here or by the router, and where it will land. */
@@ -93,7 +108,12 @@ export function followBrowserHistory(win: BrowserLike, app: AppHistory): () => v
   const here = () => win.location.pathname + win.location.search + win.location.hash;
 
   const startFloor = floorOf(h.state);
-  if (depthOf(h.state) === undefined || startFloor !== undefined) {
+  const ahead = startFloor === undefined ? undefined : addressAhead(win);
+  if (ahead !== undefined) {
+    // Forward from the page before the app lands on the floor: on to the page the member left,
+    // whose address the router starts on.
+    native.replace.call(h, h.state, '', ahead);
+  } else if (depthOf(h.state) === undefined || startFloor !== undefined) {
     // A new document forgets the entries after its own: any others came before it.
     const floor: Floor = startFloor ?? (h.length > 1 ? 'outside' : 'none');
     native.replace.call(h, { [DEPTH]: 0, [FLOOR]: floor }, '', here());
@@ -112,11 +132,14 @@ export function followBrowserHistory(win: BrowserLike, app: AppHistory): () => v
     pending.push({ to: (pending[pending.length - 1]?.to ?? at) + delta, router, then });
     native.go.call(h, delta);
   };
+  if (ahead !== undefined) travel(1, false, () => (base = 1));
   h.pushState = (data, unused, url) => {
     at += 1;
-    native.push.call(h, stamp(data, at, false), unused, url);
+    native.push.call(h, stamp(data, at, false, undefined), unused, url);
   };
-  h.replaceState = (data, unused, url) => native.replace.call(h, stamp(data, at, at === base), unused, url);
+  // The floor stays the floor whatever is written on it.
+  h.replaceState = (data, unused, url) =>
+    native.replace.call(h, stamp(data, at, at === base, floorOf(h.state)), unused, url);
   h.go = (delta = 0) => travel(delta, true);
   h.back = () => travel(-1, true);
   h.forward = () => travel(1, true);
@@ -175,10 +198,17 @@ export function followBrowserHistory(win: BrowserLike, app: AppHistory): () => v
     if (to < from) memberBack(from, to, e.state);
     else if (to > from) memberForward(from, to, e.state);
   };
+  // Forward from the page before the app, with this document kept as it was left on the floor:
+  // on to the page it shows.
+  const onPageShow = (e: PageTransitionEvent) => {
+    if (e.persisted && floorOf(h.state) !== undefined) travel(base - at, false);
+  };
   win.addEventListener('popstate', onPopState, true);
+  win.addEventListener('pageshow', onPageShow, true);
 
   return () => {
     win.removeEventListener('popstate', onPopState, true);
+    win.removeEventListener('pageshow', onPageShow, true);
     Object.assign(h, {
       pushState: native.push,
       replaceState: native.replace,

@@ -17,12 +17,13 @@ import { type Started, startUp } from './start_up';
 import { buildTheme } from '@/theme';
 import { loadIcons } from '@/widgets/icons';
 import { routeShown } from '@/widgets/focus';
-import { closeAllPages, OverlayHost } from '@/widgets/overlay';
+import { closeAllPages, OverlayHost, overlayBack } from '@/widgets/overlay';
 import { WebFrame } from '@/widgets/web_frame';
 
 import {
   go,
   type RootState,
+  setBeforeBack,
   setBeforeGo,
   settleAllPushes,
   stackStateOf,
@@ -35,8 +36,10 @@ import { moveFrom } from './routes';
 const SPLASH_MS = 1900;
 const UPDATE_CHECK_MS = 3000;
 
-// A `go` replaces the whole stack: the pages the overlay host draws over it go with it.
+// A `go` replaces the whole stack: the pages the overlay host draws over it go with it; and the
+// system's back action closes what the overlay host draws over the top page first.
 setBeforeGo(closeAllPages);
+setBeforeBack(overlayBack);
 
 /**
  * The app root: the splash until the session is ready, then the app. `fetchOnboarding` fetches
